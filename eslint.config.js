@@ -1,0 +1,63 @@
+// ESLint: Expo's rules, Prettier's formatting, and the import boundaries of the app's layers.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+const STANDIN = {
+  group: ['**/service', '**/service/**'],
+  message: 'The app never imports the local stand-in service (only tests and src/test/ may).',
+};
+const DEVICE = [
+  { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/preferences.' },
+  { name: 'expo-secure-store', message: 'Use src/platform/secure_store.' },
+  { name: 'react-native-webview', message: 'Use the web view of src/platform.' },
+  { name: 'react-native', importNames: ['Linking'], message: 'Use the URL launcher of src/platform.' },
+];
+const layer = (names) => names.map((name) => ({ group: [`**/${name}`, `**/${name}/**`], message: `This layer may not import ${name}/.` }));
+const restrict = (patterns, paths = DEVICE) => ['error', { paths, patterns }];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': restrict([STANDIN]),
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Only src/data talks to the network.' }],
+    },
+  },
+  {
+    files: ['src/utils/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'app', 'widgets', 'data', 'platform', 'theme', 'app_navigation'])]) },
+  },
+  {
+    files: ['src/data/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'app', 'widgets', 'platform', 'theme', 'app_navigation'])]),
+      'no-restricted-globals': 'off',
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'app', 'widgets', 'data'])], []) },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}', 'src/app_navigation/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'app'])]) },
+  },
+  {
+    // Tests and shared test helpers may start the stand-in in-process and use real device mocks.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**/*.{ts,tsx,js}'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['service/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src', '**/src/**'], message: 'The stand-in service imports nothing from the app.' }] }],
+    },
+  },
+]);

@@ -1,0 +1,2 @@
+export { sowmarkNavigatorKey } from './navigator_key';
+export type { RootStackParamList } from './routes';
