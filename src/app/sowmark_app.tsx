@@ -2,38 +2,62 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type RootStackParamList, sowmarkNavigatorKey } from '../app_navigation';
-import { HomePage } from '../features/home/home_page';
-import { SowmarkTheme } from '../theme/sowmark_theme';
+import { type RootStackParamList, type RouteName, sowmarkNavigatorKey } from '../app_navigation';
+import { SowmarkColors, SowmarkTheme } from '../theme/sowmark_theme';
+import { PaperMaterialIcon } from '../widgets/icons';
+import { OverlayHost } from '../widgets/overlays';
+import { SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The frame around the whole route stack; the persistent navigation bar goes here. */
 function SowmarkFrame({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return <View style={styles.frame}>{children}</View>;
 }
 
-export function SowmarkApp() {
+type Props = {
+  /** Tests open the stack on another screen; the app always starts on the home screen. */
+  initialRoute?: { name: RouteName; params?: object };
+};
+
+export function SowmarkApp({ initialRoute }: Props = {}) {
   const paperTheme = useMemo(() => SowmarkTheme.light, []);
   const navigationTheme = useMemo(() => SowmarkTheme.navigation, []);
+  const first = initialRoute?.name ?? 'HomePage';
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={{ icon: PaperMaterialIcon }}>
         <NavigationContainer
           ref={sowmarkNavigatorKey}
           theme={navigationTheme}
           documentTitle={{ formatter: () => '솔바래' }}
         >
           <SowmarkFrame>
-            <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="HomePage" component={HomePage} />
+            <Stack.Navigator
+              initialRouteName={first}
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: SowmarkColors.white } }}
+            >
+              {(Object.keys(SCREENS) as RouteName[]).map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={SCREENS[name]}
+                  initialParams={name === first ? (initialRoute?.params as never) : undefined}
+                />
+              ))}
             </Stack.Navigator>
           </SowmarkFrame>
         </NavigationContainer>
+        <OverlayHost />
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

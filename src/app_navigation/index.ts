@@ -1,2 +1,3 @@
 export { sowmarkNavigatorKey } from './navigator_key';
-export type { RootStackParamList } from './routes';
+export { pushAndWaitForClose, pushRoute, useSowmarkNavigation, type SowmarkNavigation } from './navigation';
+export type { RootStackParamList, RouteName } from './routes';

@@ -1,7 +1,10 @@
 // The app's one light theme: a Material 3 scheme generated from the brand colour, with Paper's
 // and React Navigation's themes derived from it.
 import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
-import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DefaultTheme as NavigationDefaultTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { MD3LightTheme, adaptNavigationTheme, type MD3Theme } from 'react-native-paper';
 
 export const SowmarkColors = {
@@ -68,7 +71,10 @@ function buildPaperTheme(): MD3Theme {
 }
 
 function buildNavigationTheme(paper: MD3Theme): NavigationTheme {
-  const { LightTheme } = adaptNavigationTheme({ reactNavigationLight: NavigationDefaultTheme, materialLight: paper });
+  const { LightTheme } = adaptNavigationTheme({
+    reactNavigationLight: NavigationDefaultTheme,
+    materialLight: paper,
+  });
   // adaptNavigationTheme drops the fonts; keep React Navigation's own.
   return {
     ...LightTheme,

@@ -1,0 +1,27 @@
+// The route table: which page each route shows.
+import type { ComponentType } from 'react';
+
+import type { RouteName } from '../app_navigation';
+import { HomePage } from '../features/home/home_page';
+import { NotBuiltPage } from '../widgets/not_built_page';
+
+const notBuilt = (name: string) => {
+  const Page = () => <NotBuiltPage name={name} />;
+  Page.displayName = name;
+  return Page;
+};
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const SCREENS: Record<RouteName, ComponentType<any>> = {
+  HomePage,
+  CatalogPage: notBuilt('CatalogPage'),
+  CatalogDetailPage: notBuilt('CatalogDetailPage'),
+  ServicePreviewPage: notBuilt('ServicePreviewPage'),
+  CartPage: notBuilt('CartPage'),
+  LoginPage: notBuilt('LoginPage'),
+  RegisterPage: notBuilt('RegisterPage'),
+  RegionPickerPage: notBuilt('RegionPickerPage'),
+  UnifiedSearchPage: notBuilt('UnifiedSearchPage'),
+  CommunityHubPage: notBuilt('CommunityHubPage'),
+  CommunityListPage: notBuilt('CommunityListPage'),
+};

@@ -1,0 +1,59 @@
+// Shared states of a screen body: progress, error with retry, empty card.
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Text, useTheme } from 'react-native-paper';
+
+import { Icon, type IconName } from './icons';
+import { SowmarkCardStyle } from './card_style';
+
+export function CenteredProgress() {
+  return (
+    <View style={styles.centre} accessibilityRole="progressbar">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+/** A centred icon, the message, and a filled "다시 시도" button that starts the load again. */
+export function ErrorView({
+  message,
+  onRetry,
+  icon = 'cloud-off',
+}: {
+  message: string;
+  onRetry: () => void;
+  icon?: IconName;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={styles.centre}>
+      <Icon name={icon} size={48} color={theme.colors.onSurfaceVariant} />
+      <Text variant="bodyLarge" style={styles.message}>
+        {message}
+      </Text>
+      <Button mode="contained" onPress={onRetry}>
+        다시 시도
+      </Button>
+    </View>
+  );
+}
+
+/** A card with one centred grey line. */
+export function EmptyCard({ message }: { message: string }) {
+  const theme = useTheme();
+  return (
+    <Card mode="outlined" style={SowmarkCardStyle.card}>
+      <Card.Content style={styles.emptyContent}>
+        <Text variant="bodyMedium" style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>
+          {message}
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { textAlign: 'center' },
+  emptyContent: { paddingVertical: 24, alignItems: 'center' },
+  emptyText: { textAlign: 'center' },
+});

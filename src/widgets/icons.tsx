@@ -1,0 +1,21 @@
+// Material icons for Paper's components: every icon name in the app is a MaterialIcons name.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+type PaperIconProps = {
+  name: string;
+  color?: string;
+  size: number;
+  direction?: 'rtl' | 'ltr';
+  testID?: string;
+};
+
+export function PaperMaterialIcon({ name, color, size, testID }: PaperIconProps) {
+  return <MaterialIcons name={name as IconName} color={color} size={size} testID={testID} />;
+}
+
+export function Icon({ name, color, size = 24 }: { name: IconName; color?: string; size?: number }) {
+  return <MaterialIcons name={name} color={color} size={size} />;
+}

@@ -1,0 +1,178 @@
+// The app's one host for snackbars, dialogs and modal bottom sheets. Screens call `overlays` from
+// their async flows and await the user's answer; the host is mounted once in the app root.
+import { type ReactNode, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Modal, Portal, Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SowmarkColors } from '../theme/sowmark_theme';
+
+export const SNACKBAR_DURATION_MS = 4000;
+
+type SnackbarEntry = { id: number; text: string; owner?: object };
+type Layer = {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  content: (close: (answer?: unknown) => void) => ReactNode;
+  finish: (answer?: unknown) => void;
+};
+
+type HostState = { snackbar: SnackbarEntry | null; layers: Layer[] };
+
+let state: HostState = { snackbar: null, layers: [] };
+let nextId = 1;
+const listeners = new Set<() => void>();
+let hostsMounted = 0;
+
+function update(change: (current: HostState) => HostState) {
+  state = change(state);
+  listeners.forEach((listener) => listener());
+}
+
+function openLayer<T>(kind: Layer['kind'], content: Layer['content']): Promise<T | undefined> {
+  if (hostsMounted === 0) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    const finish = (answer?: unknown) => {
+      if (!state.layers.some((layer) => layer.id === id)) return;
+      update((s) => ({ ...s, layers: s.layers.filter((layer) => layer.id !== id) }));
+      resolve(answer as T | undefined);
+    };
+    update((s) => ({ ...s, layers: [...s.layers, { id, kind, content, finish }] }));
+  });
+}
+
+export type ConfirmOptions = { title: string; content: string; confirmLabel: string };
+export type AlertOptions = { title: string; content: string; actionLabel?: string };
+
+export const overlays = {
+  /** Shows one plain text for four seconds, replacing any snackbar on screen. */
+  showSnackbar(text: string, owner?: object): void {
+    update((s) => ({ ...s, snackbar: { id: nextId++, text, owner } }));
+  },
+  /** Hides the snackbar a screen asked for, when it is still up (the screen is going away). */
+  hideSnackbarOf(owner: object): void {
+    if (state.snackbar?.owner === owner) update((s) => ({ ...s, snackbar: null }));
+  },
+  /** A dialog with "취소" and a filled affirmative button; true only for the affirmative. Dismissing is no. */
+  confirm({ title, content, confirmLabel }: ConfirmOptions): Promise<boolean> {
+    return openLayer<boolean>('dialog', (close) => (
+      <>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{content}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={() => close(false)}>
+            취소
+          </Button>
+          <Button mode="contained" onPress={() => close(true)}>
+            {confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </>
+    )).then((answer) => answer === true);
+  },
+  /** A dialog with one action that closes it; resolves when it is closed. */
+  alert({ title, content, actionLabel = '확인' }: AlertOptions): Promise<void> {
+    return openLayer<void>('dialog', (close) => (
+      <>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{content}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="contained" onPress={() => close()}>
+            {actionLabel}
+          </Button>
+        </Dialog.Actions>
+      </>
+    )).then(() => undefined);
+  },
+  /** A modal bottom sheet; resolves with what the sheet closed with, or undefined when dismissed. */
+  sheet<T>(content: (close: (answer?: T) => void) => ReactNode): Promise<T | undefined> {
+    return openLayer<T>('sheet', content as Layer['content']);
+  },
+  /** Closes everything (used between tests). */
+  reset(): void {
+    state.layers.forEach((layer) => layer.finish(undefined));
+    update(() => ({ snackbar: null, layers: [] }));
+  },
+};
+
+function useHostState(): HostState {
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    const listener = () => setVersion((v) => v + 1);
+    listeners.add(listener);
+    hostsMounted += 1;
+    return () => {
+      listeners.delete(listener);
+      hostsMounted -= 1;
+    };
+  }, []);
+  return state;
+}
+
+export function OverlayHost() {
+  const { snackbar, layers } = useHostState();
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <Portal>
+        {layers.map((layer) =>
+          layer.kind === 'dialog' ? (
+            <Dialog key={layer.id} visible onDismiss={() => layer.finish(undefined)} style={styles.dialog}>
+              {layer.content(layer.finish)}
+            </Dialog>
+          ) : (
+            <Modal
+              key={layer.id}
+              visible
+              onDismiss={() => layer.finish(undefined)}
+              style={styles.sheetFrame}
+              contentContainerStyle={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
+            >
+              <View style={styles.handle} />
+              <ScrollView bounces={false}>{layer.content(layer.finish)}</ScrollView>
+            </Modal>
+          ),
+        )}
+      </Portal>
+      <Snackbar
+        key={snackbar?.id ?? 0}
+        visible={snackbar !== null}
+        duration={SNACKBAR_DURATION_MS}
+        onDismiss={() => {
+          const shownId = snackbar?.id;
+          if (shownId !== undefined && state.snackbar?.id === shownId)
+            update((s) => ({ ...s, snackbar: null }));
+        }}
+        wrapperStyle={{ bottom: insets.bottom }}
+      >
+        {snackbar?.text ?? ''}
+      </Snackbar>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: SowmarkColors.white },
+  sheetFrame: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    backgroundColor: SowmarkColors.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 24,
+    paddingTop: 12,
+    maxHeight: '85%',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: SowmarkColors.cardBorder,
+    marginBottom: 16,
+  },
+});

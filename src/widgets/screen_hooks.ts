@@ -1,0 +1,29 @@
+// Hooks every screen uses to act only while it is still shown.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { overlays } from './overlays';
+
+/** A stable function telling whether the screen is still shown (not yet closed). */
+export function useIsShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+/** Shows a snackbar for this screen, only while it is shown; it goes away with the screen. */
+export function useSnackbar(): (text: string) => void {
+  const isShown = useIsShown();
+  const [owner] = useState(() => ({}));
+  useEffect(() => () => overlays.hideSnackbarOf(owner), [owner]);
+  return useCallback(
+    (text: string) => {
+      if (isShown()) overlays.showSnackbar(text, owner);
+    },
+    [isShown, owner],
+  );
+}
