@@ -11,7 +11,6 @@ const notBuilt = (name: string) => {
   return Page;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   HomePage,
   CatalogPage: notBuilt('CatalogPage'),

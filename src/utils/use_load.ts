@@ -1,7 +1,7 @@
 // The one hook of a screen built around one load: pending, failed or done. Every reload shows
 // pending again, and a result that arrives after the screen closed or after a newer load started
 // is dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export type LoadState<T> =
   { status: 'pending' } | { status: 'failed'; error: unknown } | { status: 'done'; value: T };
@@ -12,15 +12,20 @@ export type Loader<T> = (attempt: number) => Promise<T>;
 export function useLoad<T>(load: Loader<T>): { state: LoadState<T>; reload: () => void } {
   const [state, setState] = useState<LoadState<T>>({ status: 'pending' });
   const latestLoad = useRef(load);
-  latestLoad.current = load;
-  const generation = useRef(0);
-  const shown = useRef(true);
+  const started = useRef(0);
+  const shown = useRef(false);
 
-  const start = useCallback(() => {
-    const attempt = generation.current;
-    generation.current += 1;
-    const mine = generation.current;
-    setState({ status: 'pending' });
+  useLayoutEffect(() => {
+    latestLoad.current = load;
+  });
+
+  const run = useCallback(() => {
+    const attempt = started.current;
+    started.current += 1;
+    const mine = started.current;
+    const settle = (next: LoadState<T>) => {
+      if (shown.current && started.current === mine) setState(next);
+    };
     let running: Promise<T>;
     try {
       running = latestLoad.current(attempt);
@@ -28,22 +33,23 @@ export function useLoad<T>(load: Loader<T>): { state: LoadState<T>; reload: () =
       running = Promise.reject(error);
     }
     running.then(
-      (value) => {
-        if (shown.current && generation.current === mine) setState({ status: 'done', value });
-      },
-      (error: unknown) => {
-        if (shown.current && generation.current === mine) setState({ status: 'failed', error });
-      },
+      (value) => settle({ status: 'done', value }),
+      (error: unknown) => settle({ status: 'failed', error }),
     );
   }, []);
 
   useEffect(() => {
     shown.current = true;
-    start();
+    if (started.current === 0) run();
     return () => {
       shown.current = false;
     };
-  }, [start]);
+  }, [run]);
 
-  return { state, reload: start };
+  const reload = useCallback(() => {
+    setState({ status: 'pending' });
+    run();
+  }, [run]);
+
+  return { state, reload };
 }
