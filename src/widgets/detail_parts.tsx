@@ -1,0 +1,111 @@
+// Parts shared by the item screens: the pill badge, the card of label/value rows, the hero image,
+// and the full-width button that opens a web page in the browser.
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
+
+import { openExternalUrl } from '../platform/url_launcher';
+import { SowmarkCardStyle } from './card_style';
+import { Icon, type IconName } from './icons';
+import { NetworkImage } from './network_image';
+import { useSnackbar } from './screen_hooks';
+
+/** A small pill-shaped label in the primary colour on the primary container. */
+export function PillBadge({ label }: { label: string }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.pill, { backgroundColor: theme.colors.primaryContainer }]}>
+      <Text style={[styles.pillText, { color: theme.colors.primary }]}>{label}</Text>
+    </View>
+  );
+}
+
+export type FactRow = readonly [label: string, value: string];
+
+/** A card of label/value rows; the labels in a fixed-width bold column. Nothing when there are no rows. */
+export function FactRowsCard({ rows }: { rows: readonly FactRow[] }) {
+  if (rows.length === 0) return null;
+  return (
+    <Card mode="outlined" style={SowmarkCardStyle.card}>
+      <Card.Content style={styles.rows}>
+        {rows.map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <Text variant="bodyMedium" style={styles.rowLabel}>
+              {label}
+            </Text>
+            <Text variant="bodyMedium" style={styles.rowValue}>
+              {value}
+            </Text>
+          </View>
+        ))}
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** The wide image at the top of an item screen, or a placeholder box of the same height. */
+export function HeroImage({ uri, placeholderIcon }: { uri: string; placeholderIcon: IconName }) {
+  const theme = useTheme();
+  const placeholder = (
+    <View
+      style={[styles.hero, styles.heroPlaceholder, { backgroundColor: theme.colors.primaryContainer }]}
+      accessibilityLabel="이미지 없음"
+    >
+      <Icon name={placeholderIcon} size={56} color={theme.colors.primary} />
+    </View>
+  );
+  return <NetworkImage uri={uri} style={styles.hero} placeholder={placeholder} />;
+}
+
+/**
+ * A full-width filled button that opens `url` in the browser; nothing when there is no address.
+ * When the launcher fails, `failureMessage` is shown while the screen is still up.
+ */
+export function WebButton({
+  url,
+  label,
+  failureMessage,
+}: {
+  url: URL | null;
+  label: string;
+  failureMessage: string;
+}) {
+  const showSnackbar = useSnackbar();
+  if (url === null) return null;
+  const address = url.toString();
+  return (
+    <Button
+      mode="contained"
+      icon="open-in-browser"
+      onPress={async () => {
+        if (!(await openExternalUrl(address))) showSnackbar(failureMessage);
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** A quiet card carrying a notice text. */
+export function NoticeCard({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <Card mode="outlined" style={[SowmarkCardStyle.card, { backgroundColor: theme.colors.elevation.level1 }]}>
+      <Card.Content>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {text}
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  pillText: { fontSize: 12, fontWeight: '800' },
+  rows: { gap: 10 },
+  row: { flexDirection: 'row', gap: 12 },
+  rowLabel: { width: 88, fontWeight: '700' },
+  rowValue: { flex: 1, flexWrap: 'wrap' },
+  hero: { width: '100%', height: 240, borderRadius: 20 },
+  heroPlaceholder: { alignItems: 'center', justifyContent: 'center' },
+});
