@@ -1,0 +1,223 @@
+import * as fc from 'fast-check';
+
+import { formatWon } from '../utils/price_formatter';
+import {
+  firstText,
+  isExactlyTrue,
+  jsonInteger,
+  jsonObject,
+  number,
+  objectList,
+  parsedAmount,
+  parsedInteger,
+  text,
+  textList,
+  trimmedText,
+} from './records';
+
+// Values as the service's JSON reader hands them over.
+const read = (json: string): unknown => JSON.parse(json);
+
+describe('text', () => {
+  it.each<[string, string | undefined]>([
+    ['"상품"', '상품'],
+    ['"  spaced  "', '  spaced  '],
+    ['12', '12'],
+    ['-7', '-7'],
+    ['12.0', '12'],
+    ['12.50', '12.5'],
+    ['1e21', '1000000000000000000000'],
+    ['1.5e-7', '0.00000015'],
+    ['true', 'true'],
+    ['false', 'false'],
+    ['{"a": [1, "x"], "b": null}', '{"a":[1,"x"],"b":null}'],
+    ['[ 1, 2 ]', '[1,2]'],
+    ['null', undefined],
+  ])('of %s is %p', (json, expected) => {
+    expect(text(read(json))).toBe(expected);
+  });
+
+  it('gives the fallback only for an absent key or null', () => {
+    const record = read('{"title": "", "name": null, "zero": 0}') as Record<string, unknown>;
+    expect(text(record.title, '상품')).toBe('');
+    expect(text(record.name, '상품')).toBe('상품');
+    expect(text(record.missing, '상품')).toBe('상품');
+    expect(text(record.zero, '상품')).toBe('0');
+  });
+
+  it('takes the first value that has a text', () => {
+    expect(firstText([undefined, null, 3, 'name'], '상품')).toBe('3');
+    expect(firstText(['', 'name'], '상품')).toBe('');
+    expect(firstText([undefined, null], '상품')).toBe('상품');
+    expect(firstText([])).toBeUndefined();
+  });
+
+  it.each<[unknown, string]>([
+    ['  경기 양평 \n', '경기 양평'],
+    [' \t ', ''],
+    [12, '12'],
+    [null, ''],
+    [undefined, ''],
+  ])('trimmed of %p is %p', (value, expected) => {
+    expect(trimmedText(value)).toBe(expected);
+  });
+});
+
+describe('isExactlyTrue', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('of %p is %p', (value, expected) => {
+    expect(isExactlyTrue(value)).toBe(expected);
+  });
+});
+
+describe('integers', () => {
+  it.each<[string, number | undefined, number]>([
+    // JSON text, as JSON integer, as parsed integer
+    ['12', 12, 12],
+    ['12.0', 12, 12],
+    ['-3', -3, -3],
+    ['"12"', undefined, 12],
+    ['" 12 "', undefined, 12],
+    ['"+4"', undefined, 4],
+    ['12.5', undefined, 0],
+    ['"12.5"', undefined, 0],
+    ['"12abc"', undefined, 0],
+    ['"1,200"', undefined, 0],
+    ['""', undefined, 0],
+    ['true', undefined, 0],
+    ['null', undefined, 0],
+    ['[12]', undefined, 0],
+    ['9007199254740993', undefined, 0],
+    ['"9007199254740993"', undefined, 0],
+    ['1e300', undefined, 0],
+  ])('%s reads as JSON integer %p and parsed integer %p', (json, asJsonInteger, asParsed) => {
+    expect(jsonInteger(read(json))).toBe(asJsonInteger);
+    expect(parsedInteger(read(json))).toBe(asParsed);
+  });
+
+  it('lets the caller tell an unreadable id from 0', () => {
+    expect(parsedInteger('x', null)).toBeNull();
+    expect(parsedInteger(undefined, null)).toBeNull();
+    expect(parsedInteger('0', null)).toBe(0);
+    expect(Object.is(parsedInteger('-0'), 0)).toBe(true);
+    expect(Object.is(jsonInteger(-0), 0)).toBe(true);
+  });
+});
+
+describe('number', () => {
+  it.each<[unknown, number | undefined, number | undefined]>([
+    // value, read with absent = 0, read with absent = 999
+    [3, 3, 3],
+    [2.7, 2.7, 2.7],
+    [0, 0, 0],
+    [undefined, 0, 999],
+    [null, 0, 999],
+    ['2', undefined, undefined],
+    [true, undefined, undefined],
+    [[], undefined, undefined],
+  ])('of %p is %p, or %p where absent counts 999', (value, plain, bounded) => {
+    expect(number(value)).toBe(plain);
+    expect(number(value, 999)).toBe(bounded);
+  });
+});
+
+describe('parsedAmount', () => {
+  it.each<[string, number]>([
+    ['12000', 12000],
+    ['"12,000"', 12000],
+    ['" 1,234,567 "', 1234567],
+    ['"12000.5"', 12001],
+    ['-2.5', -3],
+    ['2.5', 3],
+    ['"1,234.49"', 1234],
+    ['"1.2e4"', 12000],
+    ['"가격 문의"', 0],
+    ['"1e999"', 0],
+    ['""', 0],
+    ['null', 0],
+    ['true', 0],
+    ['{"price": 1}', 0],
+  ])('of %s is %p', (json, expected) => {
+    expect(parsedAmount(read(json))).toBe(expected);
+  });
+
+  it('reads a text price and a number price as the same amount', () => {
+    expect(parsedAmount('12,000')).toBe(parsedAmount(12000));
+  });
+
+  it('reads back every formatted whole amount', () => {
+    fc.assert(
+      fc.property(fc.maxSafeInteger(), (amount) => {
+        expect(parsedAmount(formatWon(amount).replace('원', ''))).toBe(amount);
+      }),
+    );
+  });
+});
+
+describe('objects and lists', () => {
+  it('keeps only the objects of a list, in order, as they are', () => {
+    const first = { id: 1, extra: 'kept' };
+    const second = { id: 2 };
+    expect(objectList([first, 5, 'x', null, [first], second])).toEqual([first, second]);
+    expect(objectList([first])[0]).toBe(first);
+  });
+
+  it.each<[unknown]>([[{}], [{ items: [] }], ['[]'], [null], [undefined], [3]])(
+    'reads %p as an empty object list',
+    (value) => {
+      expect(objectList(value)).toEqual([]);
+    },
+  );
+
+  it.each<[unknown, boolean]>([
+    [{ farm_name: '햇살농원' }, true],
+    [{}, true],
+    [[], false],
+    ['{}', false],
+    [null, false],
+  ])('%p is a JSON object: %p', (value, expected) => {
+    expect(jsonObject(value) !== undefined).toBe(expected);
+  });
+
+  it('reads the texts of a list and tells a missing list from an empty one', () => {
+    expect(textList(['경기', 12, null, true, ' '])).toEqual(['경기', '12', 'true', ' ']);
+    expect(textList([])).toEqual([]);
+    expect(textList('경기')).toBeUndefined();
+    expect(textList(undefined)).toBeUndefined();
+  });
+});
+
+describe('any service value', () => {
+  it('is read by every rule without a crash and within each rule’s kind of result', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const written = text(value);
+        expect(written === undefined || typeof written === 'string').toBe(true);
+        expect(written === undefined).toBe(value === null);
+        if (typeof value === 'string') expect(written).toBe(value);
+        expect(trimmedText(value)).toBe((written ?? '').trim());
+        expect(firstText([value], '-')).toBe(written ?? '-');
+        expect(typeof isExactlyTrue(value)).toBe('boolean');
+        const integer = jsonInteger(value);
+        if (integer !== undefined) expect(Number.isSafeInteger(integer) && integer === value).toBe(true);
+        expect(Number.isSafeInteger(parsedInteger(value))).toBe(true);
+        const counted = number(value);
+        if (counted !== undefined) expect(Number.isFinite(counted)).toBe(true);
+        expect(Number.isInteger(parsedAmount(value))).toBe(true);
+        for (const object of objectList(value)) expect(jsonObject(object)).toBe(object);
+        const texts = textList(value);
+        expect(texts === undefined).toBe(!Array.isArray(value));
+        for (const entry of texts ?? []) expect(typeof entry).toBe('string');
+        expect(typeof formatWon(value)).toBe('string');
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
