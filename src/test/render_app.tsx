@@ -2,6 +2,9 @@
 // tests see what a user sees and can check which screen a tap opened.
 import { act, render } from '@testing-library/react-native';
 
+import type { ReactNode } from 'react';
+
+import { SCREENS } from '../app/screens';
 import { SowmarkApp } from '../app/sowmark_app';
 import { type RootStackParamList, type RouteName, sowmarkNavigatorKey } from '../app_navigation';
 import { overlays } from '../widgets/overlays';
@@ -10,6 +13,14 @@ export async function renderApp<N extends RouteName>(name: N, params?: RootStack
   const result = await render(<SowmarkApp initialRoute={{ name, params: params as object | undefined }} />);
   return result;
 }
+
+/** Renders a view as the home screen of the real app, for tests of shared parts. */
+export async function mountInApp(node: ReactNode) {
+  SCREENS.HomePage = () => <>{node}</>;
+  return render(<SowmarkApp />);
+}
+
+const realHomePage = SCREENS.HomePage;
 
 /** The route on top of the stack: its name and params. */
 export function currentRoute(): { name: string; params?: unknown } | undefined {
@@ -28,5 +39,6 @@ export async function goBack(): Promise<void> {
 }
 
 afterEach(() => {
+  SCREENS.HomePage = realHomePage;
   overlays.reset();
 });

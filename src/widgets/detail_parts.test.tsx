@@ -1,23 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { SCREENS } from '../app/screens';
-import { renderApp } from '../test/render_app';
+import { mountInApp } from '../test/render_app';
 import { FactRowsCard, WebButton } from './detail_parts';
-
-// Host the parts on a screen of the real app so the snackbar host and theme are there.
-function mount(node: React.ReactNode) {
-  SCREENS.HomePage = () => <>{node}</>;
-  return renderApp('HomePage');
-}
-const home = SCREENS.HomePage;
-afterEach(() => {
-  SCREENS.HomePage = home;
-});
 
 it('the web button opens its address and reports a failed launch in a snackbar', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no browser'));
-  await mount(
+  await mountInApp(
     <WebButton
       url={new URL('https://sowmark.kr/p/1')}
       label="웹에서 계속하기"
@@ -30,7 +19,7 @@ it('the web button opens its address and reports a failed launch in a snackbar',
 });
 
 it('shows nothing without an address or without rows', async () => {
-  await mount(
+  await mountInApp(
     <>
       <WebButton url={null} label="웹에서 계속하기" failureMessage="x" />
       <FactRowsCard rows={[]} />
