@@ -30,7 +30,10 @@ async function storedCart(text: string): Promise<CartStore> {
 
 const quantities = (store: CartStore) => store.items.map((item) => [item.productId, item.quantity]);
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
 
 it('starts one shared, empty cart', () => {
   expect(CartStore.instance).toBe(CartStore.instance);
@@ -116,11 +119,11 @@ it('removes every line of the product and tells the observers even when there wa
 
 it('tells the observers before it writes, and clear completes once the empty cart is written', async () => {
   const store = new CartStore();
-  const storedWhenTold: (string | null)[] = [];
-  store.addListener(() => void AsyncStorage.getItem(KEY).then((text) => storedWhenTold.push(text)));
+  const writesWhenTold: number[] = [];
+  store.addListener(() => writesWhenTold.push(jest.mocked(AsyncStorage.setItem).mock.calls.length));
   store.add(line({ productId: 1 }));
   await settled();
-  expect(storedWhenTold).toEqual([null]);
+  expect(writesWhenTold).toEqual([0]);
   await store.clear();
   expect(await AsyncStorage.getItem(KEY)).toBe('[]');
   expect(store.items).toEqual([]);
