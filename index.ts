@@ -1,6 +1,12 @@
-// Registers the root component at once; it renders nothing until start-up has loaded the stores.
+// Keeps the splash screen up and registers the root component at once (registration must be
+// synchronous); the root shows the app once start-up has loaded the stores.
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { createElement } from 'react';
 
-import { SowmarkApp } from './src/app/sowmark_app';
+import { SowmarkRoot } from './src/app/root';
+import { main } from './src/main';
 
-registerRootComponent(SowmarkApp);
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+registerRootComponent(() => createElement(SowmarkRoot, { start: main }));
