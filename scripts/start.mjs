@@ -1,0 +1,34 @@
+// `npm start`: the local stand-in service and the app's web preview together. Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+
+const servicePort = process.env.PORT ?? '8787';
+const webPort = process.env.WEB_PORT ?? '8081';
+const children = [];
+let stopping = false;
+
+function run(name, command, args, env = {}) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.error(`${name} stopped (${signal ?? code}); stopping the rest.`);
+      stop(code ?? 1);
+    }
+  });
+  children.push(child);
+}
+
+function stop(code = 0) {
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500).unref();
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+run('The stand-in service', 'npx', ['tsx', 'service/main.ts'], { PORT: servicePort });
+run('The web preview', 'npx', ['expo', 'start', '--web', '--port', webPort], { CI: '1', EXPO_OFFLINE: '1' });
+
+console.log(
+  `\n솔바래: open http://localhost:${webPort} in a browser (the stand-in service answers on port ${servicePort}).\n`,
+);
