@@ -118,7 +118,8 @@ export function createApp(ctx: AppContext): Hono<Env> {
         ? new Response(c.res.body, { status: fault.status, headers: c.res.headers })
         : c.res;
     }
-    return fault.bodyDelayMs ? withLateBody(response, ctx.faults.wait(fault.bodyDelayMs)) : response;
+    // Set rather than returned: after next() has run, only c.res replaces the route's answer.
+    c.res = fault.bodyDelayMs ? await withLateBody(response, ctx.faults.wait(fault.bodyDelayMs)) : response;
   });
   app.use(
     `${API_ROOT}/*`,

@@ -203,7 +203,6 @@ export async function withLateBody(response: Response, until: Promise<void>): Pr
   const bytes = new Uint8Array(await response.arrayBuffer());
   const body = new ReadableStream<Uint8Array>({
     async start(controller) {
-      controller.enqueue(new Uint8Array(0));
       await until;
       controller.enqueue(bytes);
       controller.close();

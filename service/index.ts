@@ -14,6 +14,7 @@ import { type Order, type State, buildState, memberByLogin } from './state';
 import { type TradeState } from './trade';
 
 export { API_ROOT } from './app';
+export { DEMO_BUYER, DEMO_SELLER, SEED_IDS } from './known_ids';
 export type { BrokenBody, Fault, Faults } from './faults';
 export type { Seed } from './seed';
 

@@ -1,0 +1,78 @@
+/** @jest-environment node */
+import { ServiceError } from './errors';
+import { type Party, type Trade, type TradeState, nextTrade, parseScore } from './trade';
+
+const trade = (state: TradeState, completionRequestedBy: Party | null = null): Trade => ({
+  state,
+  completionRequestedBy,
+});
+
+function refusal(run: () => unknown): { status: number; message: string } {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof ServiceError) return { status: error.status, message: error.message };
+    throw error;
+  }
+  throw new Error('the action was not refused');
+}
+
+describe('nextTrade', () => {
+  it.each<[TradeState, Party, string, Trade]>([
+    ['chatting', 'seller', 'reserved', trade('reserved')],
+    ['chatting', 'seller', 'trading', trade('trading')],
+    ['reserved', 'seller', 'trading', trade('trading')],
+    ['trading', 'seller', 'reserved', trade('reserved')],
+    ['chatting', 'buyer', 'broken', trade('broken')],
+    ['trading', 'seller', 'broken', trade('broken')],
+    ['chatting', 'buyer', 'complete', trade('completion_requested', 'buyer')],
+    ['reserved', 'seller', 'complete', trade('completion_requested', 'seller')],
+  ])('%s: the %s taking "%s" gives %j', (state, party, action, expected) => {
+    expect(nextTrade(trade(state), party, action)).toEqual(expected);
+  });
+
+  it.each<[Party, string, Trade]>([
+    ['seller', 'complete', trade('completed')],
+    ['seller', 'reserved', trade('reserved')],
+    ['seller', 'trading', trade('trading')],
+    ['buyer', 'broken', trade('broken')],
+  ])('after the buyer asked to complete, the %s taking "%s" gives %j', (party, action, expected) => {
+    expect(nextTrade(trade('completion_requested', 'buyer'), party, action)).toEqual(expected);
+  });
+
+  it.each<[string, Trade, Party, unknown, number]>([
+    ['the buyer cannot reserve', trade('chatting'), 'buyer', 'reserved', 403],
+    ['the buyer cannot mark trading', trade('reserved'), 'buyer', 'trading', 403],
+    [
+      'a party cannot confirm their own request',
+      trade('completion_requested', 'seller'),
+      'seller',
+      'complete',
+      409,
+    ],
+    ['a completed trade is closed', trade('completed'), 'seller', 'broken', 409],
+    ['a broken trade is closed', trade('broken'), 'buyer', 'complete', 409],
+    ['the same state again', trade('reserved'), 'seller', 'reserved', 409],
+    ['"completed" is no action', trade('trading'), 'seller', 'completed', 400],
+    ['an action that is no text', trade('trading'), 'seller', 3, 400],
+  ])('%s', (_, from, party, action, status) => {
+    const { status: refused, message } = refusal(() => nextTrade(from, party, action));
+    expect(refused).toBe(status);
+    expect(message).toMatch(/[가-힣]/);
+  });
+});
+
+describe('parseScore', () => {
+  it.each([
+    ['5', 5],
+    ['1', 1],
+    [' 3 ', 3],
+    [4, 4],
+  ])('%j is the score %d', (value, score) => {
+    expect(parseScore(value)).toBe(score);
+  });
+
+  it.each(['0', '6', '4.5', 4.5, '', null, 'five', [5]])('%j is no score', (value) => {
+    expect(refusal(() => parseScore(value)).status).toBe(400);
+  });
+});
