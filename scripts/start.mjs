@@ -7,7 +7,8 @@ const children = [];
 let stopping = false;
 
 function run(name, command, args, env = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  // Each child leads its own process group, so stopping it stops everything it started.
+  const child = spawn(command, args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
   child.on('exit', (code, signal) => {
     if (!stopping) {
       console.error(`${name} stopped (${signal ?? code}); stopping the rest.`);
@@ -19,15 +20,22 @@ function run(name, command, args, env = {}) {
 
 function stop(code = 0) {
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
   setTimeout(() => process.exit(code), 500).unref();
 }
 
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('The stand-in service', 'npx', ['tsx', 'service/main.ts'], { PORT: servicePort });
-run('The web preview', 'npx', ['expo', 'start', '--web', '--port', webPort], { CI: '1', EXPO_OFFLINE: '1' });
+run('The stand-in service', 'node_modules/.bin/tsx', ['service/main.ts'], { PORT: servicePort });
+run('The web preview', 'node_modules/.bin/expo', ['start', '--web', '--port', webPort], { EXPO_OFFLINE: '1' });
 
 console.log(
   `\n솔바래: open http://localhost:${webPort} in a browser (the stand-in service answers on port ${servicePort}).\n`,
