@@ -43,7 +43,8 @@ describe('home and lists', () => {
     ['market', { region: '경상' }],
     ['market', { kind: 'share' }],
     ['market', { kind: 'used', region: '충청' }],
-  ])('%s filtered by %j keeps exactly the matching items', async (path, query) => {
+  ])('%s filtered by %j keeps exactly the matching items', async (path, filter) => {
+    const query: { region?: string; kind?: string } = filter;
     const all = (await call(service(), 'GET', path)).json.items as Record<string, unknown>[];
     const search = new URLSearchParams(query).toString();
     const { json } = await call(service(), 'GET', `${path}?${search}`);
