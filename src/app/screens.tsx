@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../app_navigation';
+import { CatalogDetailPage } from '../features/catalog/catalog_detail_page';
 import { HomePage } from '../features/home/home_page';
 import { NotBuiltPage } from '../widgets/not_built_page';
 
@@ -14,7 +15,7 @@ const notBuilt = (name: string) => {
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   HomePage,
   CatalogPage: notBuilt('CatalogPage'),
-  CatalogDetailPage: notBuilt('CatalogDetailPage'),
+  CatalogDetailPage,
   ServicePreviewPage: notBuilt('ServicePreviewPage'),
   CartPage: notBuilt('CartPage'),
   LoginPage: notBuilt('LoginPage'),

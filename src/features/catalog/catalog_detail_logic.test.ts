@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { trimmedText } from '../../data/records';
 import {
   canDecrease,
   canIncrease,
@@ -14,6 +17,7 @@ import {
   recentItemOf,
   statusChipLabel,
   stockLine,
+  unitPrice,
   webContinueUri,
 } from './catalog_detail_logic';
 
@@ -245,4 +249,38 @@ describe('test payment texts', () => {
       `주문 #${shown}가 완료되었습니다.\n실제 금액은 청구되지 않았습니다.`,
     );
   });
+});
+
+it('no answer of the service makes a decision throw', () => {
+  const keys = [
+    'id',
+    'title',
+    'price',
+    'sale_type',
+    'seller',
+    'status_label',
+    'state',
+    'region',
+    'regions',
+    'image',
+    'url',
+    'stock_quantity',
+    'join_count',
+  ];
+  const record = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue(), { maxKeys: keys.length });
+  fc.assert(
+    fc.property(record, fc.integer({ min: 1, max: 999 }), (item, quantity) => {
+      detailRows(item);
+      statusChipLabel(item);
+      expect(displayTitle(item)).not.toBe('');
+      webContinueUri(trimmedText(item.url));
+      const stock = purchaseStock(item);
+      expect(Number.isInteger(stock)).toBe(true);
+      recentItemOf(item, 't', 'products/1');
+      favoriteItemOf(item, 1, 'products/1');
+      cartItemOf(item, 1, quantity, stock);
+      expect(Number.isFinite(unitPrice(item))).toBe(true);
+      completionMessage(item);
+    }),
+  );
 });

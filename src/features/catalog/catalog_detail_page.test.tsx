@@ -1,30 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { DEMO_BUYER, SEED_IDS, type SowmarkService, startSowmarkService } from '../../../service';
 import { pushRoute } from '../../app_navigation';
-import { overrideServiceBaseUrl } from '../../data/config';
 import { currentRoute, goBack, renderApp } from '../../test/render_app';
+import { DEMO_BUYER, SEED_IDS, standInForFile } from '../../test/standin';
 import { SessionStore } from '../account/session_store';
 import { CartStore } from '../cart/cart_store';
 import { FavoriteStore } from '../favorites/favorite_store';
 import { RecentStore } from '../recent/recent_store';
 
-let service: SowmarkService;
-
-beforeAll(async () => {
-  service = await startSowmarkService({ port: 0 });
-  overrideServiceBaseUrl(service.url);
-});
-
-afterAll(async () => {
-  overrideServiceBaseUrl(null);
-  await service.close();
-});
+const standIn = standInForFile();
 
 afterEach(async () => {
-  service.faults.releaseAll();
-  service.reset();
+  standIn().faults.releaseAll();
   jest.restoreAllMocks();
   await CartStore.instance.clear();
   await FavoriteStore.instance.clear();
@@ -34,19 +22,19 @@ afterEach(async () => {
 
 const CALLER_TITLE = '추천 상품';
 
-async function openDetail(id: number | string = SEED_IDS.productWithStock) {
+async function openDetail(id: number = SEED_IDS.productWithStock) {
   await renderApp('CatalogDetailPage', { title: CALLER_TITLE, path: `products/${id}` });
 }
 
 /** Opens the screen on an item the service answers with exactly this record. */
 async function openDetailOf(item: Record<string, unknown>) {
-  service.faults.set('GET products/*', { json: { item } });
+  standIn().faults.set('GET products/*', { json: { item } });
   await openDetail(900);
   await screen.findByText('테스트 결제는 주문 기능 점검용이며 실제 결제수단에는 청구되지 않습니다.');
 }
 
 async function signInBuyer() {
-  await SessionStore.instance.save({ token: service.signIn(DEMO_BUYER), user: { name: '구매자' } });
+  await SessionStore.instance.save({ token: standIn().signIn(DEMO_BUYER), user: { name: '구매자' } });
 }
 
 /** Opens the purchase sheet with "장바구니" or "바로 구매" and presses plus `more` times. */
@@ -58,13 +46,13 @@ async function openSheet(button: '장바구니' | '바로 구매', more = 0) {
 const quantityShown = () => screen.getByLabelText(/^수량 \d+개$/);
 
 it("shows progress while loading, then the item under the caller's title", async () => {
-  service.faults.set('GET products/*', { delayMs: 60_000 });
+  standIn().faults.set('GET products/*', { delayMs: 60_000 });
   await openDetail();
-  await act(() => service.faults.whenWaiting(1));
+  await act(() => standIn().faults.whenWaiting(1));
   expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   expect(screen.getByText(CALLER_TITLE)).toBeOnTheScreen();
-  service.faults.clear();
-  service.faults.releaseAll();
+  standIn().faults.clear();
+  standIn().faults.releaseAll();
 
   expect(await screen.findByText('평창 고랭지 절임배추 20kg (김장용)')).toBeOnTheScreen();
   expect(screen.getByText(CALLER_TITLE)).toBeOnTheScreen();
@@ -96,14 +84,14 @@ it('records the item as recently viewed once, with its separated price read as w
       id: SEED_IDS.productWithoutStock,
       title: '서귀포 노지감귤 5kg 로열과',
       price: 18900,
-      imageUrl: `${service.url}/static/citrus.png`,
+      imageUrl: `${standIn().url}/static/citrus.png`,
       detailPath: `products/${SEED_IDS.productWithoutStock}`,
     },
   ]);
 });
 
 it('a load that first failed and then succeeded on retry records nothing', async () => {
-  service.faults.set('GET products/*', { status: 500, times: 1 });
+  standIn().faults.set('GET products/*', { status: 500, times: 1 });
   await openDetail();
   await fireEvent.press(await screen.findByText('다시 시도'));
   await screen.findByText('평창 고랭지 절임배추 20kg (김장용)');
@@ -115,12 +103,12 @@ it.each([
   ['an answer without an item', { json: { items: [] } }, '서버 응답 형식을 확인해주세요.'],
   ['an answer that is not JSON', { body: 'not-json' as const }, '공개 상세 정보를 불러오지 못했습니다.'],
 ])('%s shows its message with "다시 시도", which loads again', async (_, fault, message) => {
-  service.faults.set('GET products/*', fault);
+  standIn().faults.set('GET products/*', fault);
   await openDetail();
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(screen.getByText(CALLER_TITLE)).toBeOnTheScreen();
   expect(screen.queryByLabelText('찜하기')).toBeNull();
-  service.faults.clear();
+  standIn().faults.clear();
   await fireEvent.press(screen.getByText('다시 시도'));
   expect(await screen.findByText('평창 고랭지 절임배추 20kg (김장용)')).toBeOnTheScreen();
   expect(screen.queryByText(message)).toBeNull();
@@ -134,7 +122,7 @@ it('the heart saves the product as a favourite and takes it out again', async ()
       id: SEED_IDS.productWithoutStock,
       title: '서귀포 노지감귤 5kg 로열과',
       price: 18900,
-      imageUrl: `${service.url}/static/citrus.png`,
+      imageUrl: `${standIn().url}/static/citrus.png`,
       detailPath: `products/${SEED_IDS.productWithoutStock}`,
       servicePath: 'products',
       serviceLabel: '농산물 직거래',
@@ -220,8 +208,8 @@ describe('the purchase sheet', () => {
         productId: SEED_IDS.productWithStock,
         title: '평창 고랭지 절임배추 20kg (김장용)',
         price: 39000,
-        imageUrl: `${service.url}/static/greens.png`,
-        webUrl: `${service.url}/products/${SEED_IDS.productWithStock}`,
+        imageUrl: `${standIn().url}/static/greens.png`,
+        webUrl: `${standIn().url}/products/${SEED_IDS.productWithStock}`,
         quantity: 4,
         maxQuantity: 40,
       },
@@ -240,7 +228,7 @@ describe('the direct test purchase', () => {
     expect(currentRoute()?.name).toBe('CatalogDetailPage');
     expect(screen.queryByText('주문 확인')).toBeNull();
     expect(screen.queryByText('테스트 결제')).toBeNull();
-    expect(service.state.orders()).toEqual([]);
+    expect(standIn().state.orders()).toEqual([]);
     expect(CartStore.instance.items).toEqual([]);
   });
 
@@ -264,7 +252,7 @@ describe('the direct test purchase', () => {
     await fireEvent.press(screen.getByText('결제하기'));
 
     expect(await screen.findByText('테스트 결제 완료')).toBeOnTheScreen();
-    const orders = service.state.orders();
+    const orders = standIn().state.orders();
     expect(orders).toHaveLength(1);
     expect(orders[0].items).toEqual([
       expect.objectContaining({ product_id: SEED_IDS.productWithoutStock, quantity: 2 }),
@@ -298,7 +286,7 @@ describe('the direct test purchase', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(service.state.orders()).toEqual([]);
+    expect(standIn().state.orders()).toEqual([]);
   });
 
   it.each([
@@ -315,7 +303,7 @@ describe('the direct test purchase', () => {
       /^테스트 결제를 완료하지 못했습니다\.$/,
     ],
   ])('%s: the snackbar shows the message, the screen stays', async (_, id, fault, message) => {
-    if (fault !== undefined) service.faults.set('POST app/test-checkout', fault);
+    if (fault !== undefined) standIn().faults.set('POST app/test-checkout', fault);
     await signInBuyer();
     await openDetail(id);
     await openSheet('바로 구매');
@@ -324,12 +312,12 @@ describe('the direct test purchase', () => {
     await fireEvent.press(screen.getByText('결제하기'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('테스트 결제 완료')).toBeNull();
-    expect(service.state.orders()).toEqual([]);
+    expect(standIn().state.orders()).toEqual([]);
     expect(screen.getByText('바로 구매')).toBeOnTheScreen();
   });
 
   it('an answer that arrives after the screen closed shows nothing', async () => {
-    service.faults.set('POST app/test-checkout', { delayMs: 60_000 });
+    standIn().faults.set('POST app/test-checkout', { delayMs: 60_000 });
     await signInBuyer();
     await renderApp('HomePage');
     await act(async () =>
@@ -339,10 +327,10 @@ describe('the direct test purchase', () => {
     await fireEvent.press(screen.getByText('테스트 바로 구매'));
     await fireEvent.press(screen.getByText('결제 화면으로'));
     await fireEvent.press(screen.getByText('결제하기'));
-    await act(() => service.faults.whenWaiting(1));
+    await act(() => standIn().faults.whenWaiting(1));
     await goBack();
-    service.faults.releaseAll();
-    await waitFor(() => expect(service.state.orders()).toHaveLength(1));
+    standIn().faults.releaseAll();
+    await waitFor(() => expect(standIn().state.orders()).toHaveLength(1));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
