@@ -110,7 +110,7 @@ export async function startSowmarkService(options: SowmarkServiceOptions = {}): 
   const port = (server.address() as AddressInfo).port;
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
-  const state_: SowmarkStateView = {
+  const view: SowmarkStateView = {
     item: (collection, id) => structuredClone(state.items[collection].get(id)),
     orders: () => structuredClone(state.orders),
     member: (username) => {
@@ -138,7 +138,7 @@ export async function startSowmarkService(options: SowmarkServiceOptions = {}): 
     host,
     port,
     faults,
-    state: state_,
+    state: view,
     reset() {
       state = buildState(seed, hashes, tokens, now);
       faults.clear();
