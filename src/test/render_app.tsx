@@ -16,7 +16,8 @@ export async function renderApp<N extends RouteName>(name: N, params?: RootStack
 
 /** Renders a view as the home screen of the real app, for tests of shared parts. */
 export async function mountInApp(node: ReactNode) {
-  SCREENS.HomePage = () => <>{node}</>;
+  const Mounted = () => <>{node}</>;
+  SCREENS.HomePage = Mounted;
   return render(<SowmarkApp />);
 }
 
