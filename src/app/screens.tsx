@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '../app_navigation';
 import { CatalogDetailPage } from '../features/catalog/catalog_detail_page';
 import { HomePage } from '../features/home/home_page';
+import { RegionPickerPage } from '../features/region/region_picker_page';
 import { NotBuiltPage } from '../widgets/not_built_page';
 
 const notBuilt = (name: string) => {
@@ -20,7 +21,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   CartPage: notBuilt('CartPage'),
   LoginPage: notBuilt('LoginPage'),
   RegisterPage: notBuilt('RegisterPage'),
-  RegionPickerPage: notBuilt('RegionPickerPage'),
+  RegionPickerPage,
   UnifiedSearchPage: notBuilt('UnifiedSearchPage'),
   CommunityHubPage: notBuilt('CommunityHubPage'),
   CommunityListPage: notBuilt('CommunityListPage'),
