@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   DEFAULT_MENUS,
   type HomeMenu,
@@ -283,4 +285,28 @@ it.each([
   [{ isSet: false, label: '전체 지역' }, '우리 지역을 선택해주세요'],
 ])('the region line of %p is %p', (store, line) => {
   expect(regionLine(store)).toBe(line);
+});
+
+it('reads any JSON without failing', () => {
+  const record = fc.dictionary(
+    fc.constantFrom('id', 'sale_type', 'name', 'title', 'image', 'price', 'deadline', 'target', 'region'),
+    fc.jsonValue(),
+  );
+  fc.assert(
+    fc.property(fc.jsonValue(), record, (home, item) => {
+      const menus = menusFromHome({ menus: home });
+      expect(menus.length).toBeGreaterThan(0);
+      for (const m of menus) expect(typeof menuTarget(m, '강원').kind).toBe('string');
+      for (const line of [
+        productName(item),
+        productPriceLine(item),
+        highlightTitle(item, '제철 예약'),
+        highlightMeta(item, '제철 예약'),
+      ]) {
+        expect(typeof line).toBe('string');
+      }
+      productDetailRoute(item);
+      directSaleProducts([item]);
+    }),
+  );
 });
