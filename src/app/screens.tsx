@@ -2,6 +2,8 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../app_navigation';
+import { LoginPage } from '../features/account/login_page';
+import { CartPage } from '../features/cart/cart_page';
 import { CatalogDetailPage } from '../features/catalog/catalog_detail_page';
 import { HomePage } from '../features/home/home_page';
 import { RegionPickerPage } from '../features/region/region_picker_page';
@@ -18,8 +20,8 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   CatalogPage: notBuilt('CatalogPage'),
   CatalogDetailPage,
   ServicePreviewPage: notBuilt('ServicePreviewPage'),
-  CartPage: notBuilt('CartPage'),
-  LoginPage: notBuilt('LoginPage'),
+  CartPage,
+  LoginPage,
   RegisterPage: notBuilt('RegisterPage'),
   RegionPickerPage,
   UnifiedSearchPage: notBuilt('UnifiedSearchPage'),
