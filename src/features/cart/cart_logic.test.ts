@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   canIncrease,
   checkoutCompletionText,
@@ -40,6 +42,16 @@ it.each([
 it('writes the completion text around the order number', () => {
   expect(checkoutCompletionText({ order_id: 77 })).toBe(
     '주문 #77가 완료되었습니다.\n실제 금액은 청구되지 않았습니다.',
+  );
+});
+
+it('reads any answer of the service into a completion text', () => {
+  fc.assert(
+    fc.property(fc.jsonValue(), fc.jsonValue(), (orderNumber, orderId) => {
+      const text = checkoutCompletionText({ order_number: orderNumber, order_id: orderId });
+      expect(text.startsWith('주문 #')).toBe(true);
+      expect(text.endsWith('가 완료되었습니다.\n실제 금액은 청구되지 않았습니다.')).toBe(true);
+    }),
   );
 });
 
