@@ -1,7 +1,7 @@
 // The app starts in the browser without a page error, shows its first screen, and the stand-in
 // answers requests made from the page's origin.
 import { type StandIn, startStandIn } from './standin';
-import { openApp, type Session } from './browser';
+import { openApp, type Session, snapshot } from './browser';
 
 let standIn: StandIn;
 let session: Session;
@@ -18,7 +18,17 @@ afterAll(async () => {
 
 it('shows the home screen with no page error', async () => {
   await session.page.getByText('솔바래').first().waitFor();
+  await session.page.getByText('필요한 서비스를 찾아보세요').waitFor();
   expect(session.pageErrors).toEqual([]);
+});
+
+it("sends the home screen's loads to the stand-in", async () => {
+  await session.page.getByText('농장에서 온 신선한 상품').waitFor();
+  await session.page.getByText('고랭지 절임배추 20kg').first().waitFor();
+  await snapshot(session.page, 'home');
+  for (const path of ['home', 'products', 'preorders', 'groupbuys', 'properties']) {
+    expect(standIn.requests).toContain(`GET /wp-json/sowmark/v1/${path} 200`);
+  }
 });
 
 it('reaches the stand-in from the page origin (CORS)', async () => {

@@ -75,3 +75,8 @@ export async function openApp(webUrl: string): Promise<Session> {
     },
   };
 }
+
+/** Saves a screenshot of the page, for looking at what a road showed (kept under e2e/artifacts). */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}

@@ -1,4 +1,5 @@
-// Exports the web build once, pointed at the port the stand-in will listen on, and serves it.
+// Exports the web build once, pointed at the port the stand-in will listen on, and serves it. The
+// bundler cache is cleared first: it would otherwise keep the service address of an earlier export.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
@@ -9,7 +10,7 @@ import { freePort, serveStatic } from './web_server';
 export default async function globalSetup(): Promise<void> {
   const servicePort = await freePort();
   const out = mkdtempSync(path.join(os.tmpdir(), 'solbarae-web-'));
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
     cwd: path.resolve(__dirname, '..'),
     env: {
       ...process.env,
