@@ -5,6 +5,8 @@ import type { RouteName } from '../app_navigation';
 import { LoginPage } from '../features/account/login_page';
 import { CartPage } from '../features/cart/cart_page';
 import { CatalogDetailPage } from '../features/catalog/catalog_detail_page';
+import { CatalogPage } from '../features/catalog/catalog_page';
+import { ServicePreviewPage } from '../features/catalog/service_preview_page';
 import { HomePage } from '../features/home/home_page';
 import { RegionPickerPage } from '../features/region/region_picker_page';
 import { NotBuiltPage } from '../widgets/not_built_page';
@@ -17,9 +19,9 @@ const notBuilt = (name: string) => {
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   HomePage,
-  CatalogPage: notBuilt('CatalogPage'),
+  CatalogPage,
   CatalogDetailPage,
-  ServicePreviewPage: notBuilt('ServicePreviewPage'),
+  ServicePreviewPage,
   CartPage,
   LoginPage,
   RegisterPage: notBuilt('RegisterPage'),

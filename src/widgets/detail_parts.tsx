@@ -85,6 +85,45 @@ export function WebButton({
   );
 }
 
+/**
+ * The texts under an item screen's image: the title, the price (when there is one) in the primary
+ * colour, the card of fact rows, and "소개" over the introduction (when there is one).
+ */
+export function ItemSummary({
+  title,
+  price,
+  rows,
+  intro,
+}: {
+  title: string;
+  price: string;
+  rows: readonly FactRow[];
+  intro: string;
+}) {
+  const theme = useTheme();
+  return (
+    <>
+      <Text variant="headlineSmall" style={styles.heavy}>
+        {title}
+      </Text>
+      {price !== '' ? (
+        <Text variant="headlineSmall" style={[styles.heavy, { color: theme.colors.primary }]}>
+          {price}
+        </Text>
+      ) : null}
+      <FactRowsCard rows={rows} />
+      {intro !== '' ? (
+        <View style={styles.intro}>
+          <Text variant="titleMedium" style={styles.heavy}>
+            소개
+          </Text>
+          <Text variant="bodyMedium">{intro}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
 /** A quiet card carrying a notice text. */
 export function NoticeCard({ text }: { text: string }) {
   const theme = useTheme();
@@ -108,4 +147,6 @@ const styles = StyleSheet.create({
   rowValue: { flex: 1, flexWrap: 'wrap' },
   hero: { width: '100%', height: 240, borderRadius: 20 },
   heroPlaceholder: { alignItems: 'center', justifyContent: 'center' },
+  heavy: { fontWeight: '800' },
+  intro: { gap: 6 },
 });
