@@ -2,6 +2,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
+// Icons are decoration: the glyph is kept out of the accessibility tree, so a button is named by its
+// label alone (and an icon button by its tooltip).
+const DECORATIVE = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type PaperIconProps = {
@@ -13,9 +21,9 @@ type PaperIconProps = {
 };
 
 export function PaperMaterialIcon({ name, color, size, testID }: PaperIconProps) {
-  return <MaterialIcons name={name as IconName} color={color} size={size} testID={testID} />;
+  return <MaterialIcons name={name as IconName} color={color} size={size} testID={testID} {...DECORATIVE} />;
 }
 
 export function Icon({ name, color, size = 24 }: { name: IconName; color?: string; size?: number }) {
-  return <MaterialIcons name={name} color={color} size={size} />;
+  return <MaterialIcons name={name} color={color} size={size} {...DECORATIVE} />;
 }
