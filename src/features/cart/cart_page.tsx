@@ -14,10 +14,10 @@ import { SowmarkAppBar } from '../../widgets/app_bar';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { Icon } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
-import { overlays } from '../../widgets/overlays';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
 import { SessionStore } from '../account/session_store';
-import { canIncrease, checkoutCompletionText, checkoutItems, quantityLimitText } from './cart_logic';
+import { canIncrease, checkoutItems, quantityLimitText } from './cart_logic';
+import { showCheckoutCompletion } from './checkout_dialog';
 import { type CartItem, CartStore } from './cart_store';
 
 export function CartPage() {
@@ -47,7 +47,7 @@ export function CartPage() {
       // (the cart in memory is empty either way, and the next change writes it again).
       await CartStore.instance.clear().catch(() => undefined);
       if (!isShown()) return;
-      await overlays.alert({ title: '테스트 결제 완료', content: checkoutCompletionText(answer) });
+      await showCheckoutCompletion(answer);
     } catch (error) {
       if (error instanceof SowmarkApiException) showSnackbar(error.message);
     } finally {

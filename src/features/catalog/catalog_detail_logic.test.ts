@@ -5,7 +5,6 @@ import {
   canDecrease,
   canIncrease,
   cartItemOf,
-  completionMessage,
   detailRows,
   displayTitle,
   favoriteItemOf,
@@ -238,17 +237,6 @@ describe('test payment texts', () => {
     expect(orderTotal({ price: '12,000' }, 3)).toBe(36000);
     expect(paymentPrompt(36000)).toBe('36,000원을 테스트 결제합니다.\n실제 결제수단에는 청구되지 않습니다.');
   });
-
-  it.each([
-    [{ order_number: 'SB-20240101-7', order_id: 7 }, 'SB-20240101-7'],
-    [{ order_id: 7 }, '7'],
-    [{ order_number: null, order_id: 7 }, '7'],
-    [{}, ''],
-  ])('the completion names order %j as #%s', (answer, shown) => {
-    expect(completionMessage(answer)).toBe(
-      `주문 #${shown}가 완료되었습니다.\n실제 금액은 청구되지 않았습니다.`,
-    );
-  });
 });
 
 it('no answer of the service makes a decision throw', () => {
@@ -280,7 +268,6 @@ it('no answer of the service makes a decision throw', () => {
       favoriteItemOf(item, 1, 'products/1');
       cartItemOf(item, 1, quantity, stock);
       expect(Number.isFinite(unitPrice(item))).toBe(true);
-      completionMessage(item);
     }),
   );
 });

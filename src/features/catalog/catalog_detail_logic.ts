@@ -2,7 +2,6 @@
 // bounds, the web address it may open, and the entries it hands to the cart, favourites and
 // recently viewed.
 import {
-  firstText,
   jsonInteger,
   jsonObject,
   number,
@@ -166,10 +165,4 @@ export function orderTotal(item: JsonObject, quantity: number): number {
 /** The text of the test-payment dialog. */
 export function paymentPrompt(total: number): string {
   return `${formatWon(total)}을 테스트 결제합니다.\n실제 결제수단에는 청구되지 않습니다.`;
-}
-
-/** The text of the completion dialog: the answer's order number, else its order id. */
-export function completionMessage(answer: JsonObject): string {
-  const order = firstText([answer.order_number, answer.order_id], '');
-  return `주문 #${order}가 완료되었습니다.\n실제 금액은 청구되지 않았습니다.`;
 }

@@ -3,7 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { pushAndWaitForClose, type RootStackParamList, useSowmarkNavigation } from '../../app_navigation';
 import { trimmedText } from '../../data/records';
@@ -11,20 +11,20 @@ import { type JsonObject, SowmarkApi, SowmarkApiException } from '../../data/sow
 import { formatWon } from '../../utils/price_formatter';
 import { useLoad } from '../../utils/use_load';
 import { SowmarkAppBar } from '../../widgets/app_bar';
-import { FactRowsCard, HeroImage, NoticeCard, PillBadge, WebButton } from '../../widgets/detail_parts';
+import { HeroImage, ItemSummary, NoticeCard, PillBadge, WebButton } from '../../widgets/detail_parts';
 import { CenteredProgress, ErrorView } from '../../widgets/feedback';
 import { overlays } from '../../widgets/overlays';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
 import { SessionStore } from '../account/session_store';
 import { CartBadgeButton } from '../cart/cart_badge_button';
 import { CartStore } from '../cart/cart_store';
+import { showCheckoutCompletion } from '../cart/checkout_dialog';
 import { FavoriteToggleButton } from '../favorites/favorite_toggle_button';
 import { RecentStore } from '../recent/recent_store';
 import {
   canDecrease,
   canIncrease,
   cartItemOf,
-  completionMessage,
   detailRows,
   displayTitle,
   favoriteItemOf,
@@ -96,15 +96,12 @@ function FavoriteButton({ item, path }: { item: JsonObject; path: string }) {
 }
 
 function DetailBody({ item, path }: { item: JsonObject; path: string }) {
-  const theme = useTheme();
   const navigation = useSowmarkNavigation();
   const isShown = useIsShown();
   const showSnackbar = useSnackbar();
   const id = productIdOf(item);
   const heading = displayTitle(item);
   const image = trimmedText(item.image);
-  const price = formatWon(item.price);
-  const description = trimmedText(item.description_excerpt);
 
   async function confirmDirectPurchase(productId: number, quantity: number): Promise<void> {
     const session = SessionStore.instance;
@@ -132,11 +129,7 @@ function DetailBody({ item, path }: { item: JsonObject; path: string }) {
       return;
     }
     if (!isShown()) return;
-    await overlays.alert({
-      title: '테스트 결제 완료',
-      content: completionMessage(answer),
-      actionLabel: '확인',
-    });
+    await showCheckoutCompletion(answer);
   }
 
   async function showPurchaseSheet(productId: number, direct: boolean): Promise<void> {
@@ -157,23 +150,12 @@ function DetailBody({ item, path }: { item: JsonObject; path: string }) {
     <ScrollView contentContainerStyle={styles.body}>
       {image !== '' ? <HeroImage uri={image} placeholderIcon="image-not-supported" /> : null}
       <PillBadge label={statusChipLabel(item)} />
-      <Text variant="headlineSmall" style={styles.heavy}>
-        {heading}
-      </Text>
-      {price !== '' ? (
-        <Text variant="headlineSmall" style={[styles.heavy, { color: theme.colors.primary }]}>
-          {price}
-        </Text>
-      ) : null}
-      <FactRowsCard rows={detailRows(item)} />
-      {description !== '' ? (
-        <View style={styles.section}>
-          <Text variant="titleMedium" style={styles.heavy}>
-            소개
-          </Text>
-          <Text variant="bodyMedium">{description}</Text>
-        </View>
-      ) : null}
+      <ItemSummary
+        title={heading}
+        price={formatWon(item.price)}
+        rows={detailRows(item)}
+        intro={trimmedText(item.description_excerpt)}
+      />
       {id !== undefined ? (
         <View style={styles.buttons}>
           <Button
@@ -288,7 +270,6 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 16, paddingBottom: 32 },
   heavy: { fontWeight: '800' },
   bold: { fontWeight: '700' },
-  section: { gap: 8 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
   sheet: { gap: 16 },
