@@ -234,6 +234,7 @@ export function HomePage() {
             <Button
               key={link.title}
               mode="outlined"
+              compact
               icon={link.icon}
               style={styles.communityLink}
               onPress={() => openRegionalList(link)}
