@@ -1,5 +1,9 @@
-// Mocks for the device facilities that have no Node implementation.
+// Test setup: Node's networking back, mocks for the device facilities that have no Node
+// implementation, and room for screens that load over real HTTP.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import './restore_node_fetch';
+
+import { configure } from '@testing-library/react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -24,3 +28,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Screens load from a stand-in over real HTTP; under a full parallel run that can take longer than
+// the default second, so waiting queries get more room.
+configure({ asyncUtilTimeout: 5000 });
