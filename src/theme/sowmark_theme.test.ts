@@ -1,0 +1,41 @@
+import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { DefaultTheme } from '@react-navigation/native';
+
+import { SowmarkTheme } from './sowmark_theme';
+
+const scheme = new SchemeTonalSpot(Hct.fromInt(0xffff625f), false, 0);
+const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+
+it('fixes the brand primary and a white surface on the generated scheme', () => {
+  const { colors } = SowmarkTheme.light;
+  expect(colors.primary).toBe('#FF625F');
+  expect(colors.surface).toBe('#FFFFFF');
+  expect(colors.background).toBe('#FFFFFF');
+  // The rest comes from the scheme generated from the brand colour, not Paper's purple default.
+  expect(colors.primaryContainer).toBe(hex(scheme.primaryContainer));
+  expect(colors.secondary).toBe(hex(scheme.secondary));
+  expect(colors.primaryContainer).not.toBe('rgb(234, 221, 255)');
+});
+
+it('raises surfaces with the scheme\u2019s surface-container tones', () => {
+  const { elevation } = SowmarkTheme.light.colors;
+  expect(elevation.level0).toBe('transparent');
+  expect([elevation.level1, elevation.level2, elevation.level3, elevation.level5]).toEqual([
+    hex(scheme.surfaceContainerLow),
+    hex(scheme.surfaceContainer),
+    hex(scheme.surfaceContainerHigh),
+    hex(scheme.surfaceContainerHighest),
+  ]);
+});
+
+it('rounds filled buttons at 12 (Paper rounds them at five times the roundness)', () => {
+  expect(SowmarkTheme.light.roundness * 5).toBe(12);
+});
+
+it('builds a fresh theme on each request, and a navigation theme with its fonts kept', () => {
+  expect(SowmarkTheme.light).not.toBe(SowmarkTheme.light);
+  const navigation = SowmarkTheme.navigation;
+  expect(navigation.fonts).toEqual(DefaultTheme.fonts);
+  expect(navigation.colors.primary).toBe('#FF625F');
+  expect(navigation.colors.background).toBe('#FFFFFF');
+});
