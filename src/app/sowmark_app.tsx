@@ -1,5 +1,6 @@
 // The application root: theme, navigation container and the route stack inside the app's frame.
 import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -53,6 +54,8 @@ export function SowmarkApp({ initialRoute }: Props = {}) {
           </SowmarkFrame>
         </NavigationContainer>
         <OverlayHost />
+        {/* Dark status-bar icons over the white app bars. */}
+        <StatusBar style="dark" />
       </PaperProvider>
     </SafeAreaProvider>
   );
