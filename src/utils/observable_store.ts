@@ -135,7 +135,9 @@ export class StoredListStore<T extends StoredElement> extends ObservableStore {
   private async save(next: readonly T[]): Promise<void> {
     this.entries = next;
     this.notifyListeners();
-    const text = JSON.stringify(next.map((item) => item.toJson()));
+    // The list as it is now: an observer may have changed it again while being told, and this
+    // write, which starts after that change's own, must not put the older list back.
+    const text = JSON.stringify(this.entries.map((item) => item.toJson()));
     await this.storage.write(this.options.key, text);
   }
 }

@@ -129,6 +129,23 @@ it('tells the observers before it writes, and clear completes once the empty car
   expect(store.items).toEqual([]);
 });
 
+it('writes the cart as it is when writing, also after an observer changed it while being told', async () => {
+  const store = new CartStore();
+  const addSecond = () => {
+    store.removeListener(addSecond);
+    store.add(line({ productId: 2 }));
+  };
+  store.addListener(addSecond);
+  store.add(line({ productId: 1 }));
+  await settled();
+  const restarted = new CartStore();
+  await restarted.load();
+  expect(quantities(restarted)).toEqual([
+    [1, 1],
+    [2, 1],
+  ]);
+});
+
 it('keeps a change whose write failed without reporting it; clear reports its failed write', async () => {
   const storage = new MemoryTextStore();
   jest.spyOn(storage, 'write').mockRejectedValue(new Error('disk full'));
