@@ -153,6 +153,10 @@ describe('webContinueUri', () => {
     'http://127.0.0.1:8787/products/12',
     'http://10.0.2.2.evil.example/',
     'http://0x0a.0.2.2/',
+    // The browser reads "\\" as the end of the host: this one is evil.example, not 10.0.2.2.
+    'http://evil.example\\@10.0.2.2/',
+    // No host written at all; the browser would take the path for one.
+    'https:///sowmark.example/products/12',
     'https:sowmark.example/products/12',
     'https:\\\\sowmark.example/',
     'mailto:help@sowmark.example',
