@@ -72,14 +72,11 @@ export function WebButton({
   const showSnackbar = useSnackbar();
   if (url === null) return null;
   const address = url.toString();
+  const open = async () => {
+    if (!(await openExternalUrl(address))) showSnackbar(failureMessage);
+  };
   return (
-    <Button
-      mode="contained"
-      icon="open-in-browser"
-      onPress={async () => {
-        if (!(await openExternalUrl(address))) showSnackbar(failureMessage);
-      }}
-    >
+    <Button mode="contained" icon="open-in-browser" onPress={() => void open()}>
       {label}
     </Button>
   );

@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app_navigation';
-import { renderApp } from '../../test/render_app';
+import { type RootStackParamList, pushRoute } from '../../app_navigation';
+import { currentRoute, goBack, mountInApp, renderApp } from '../../test/render_app';
 import { FavoriteStore } from '../favorites/favorite_store';
 
 type Params = RootStackParamList['ServicePreviewPage'];
@@ -132,4 +132,28 @@ it('opens the web page in the browser, and says so when that fails', async () =>
   await fireEvent.press(screen.getByText('웹에서 예약 상세 확인'));
   expect(launch).toHaveBeenCalledTimes(2);
   expect(await screen.findByText('웹 페이지를 열지 못했습니다.')).toBeOnTheScreen();
+});
+
+it('does not wait on the browser, and a launch failing after the screen closed shows nothing', async () => {
+  let failLaunch: (error: Error) => void = () => undefined;
+  jest.spyOn(Linking, 'openURL').mockReturnValue(
+    new Promise((_, reject) => {
+      failLaunch = reject;
+    }),
+  );
+  await mountInApp(<Text>첫 화면</Text>);
+  await act(async () => {
+    pushRoute('ServicePreviewPage', {
+      serviceLabel: '제철 예약',
+      servicePath: 'preorders',
+      item: { id: 201, title: '설 선물세트', url: 'https://sowmark.kr/preorders/201' },
+    });
+  });
+  // The press returns while the launcher has not answered yet.
+  await fireEvent.press(screen.getByText('웹에서 예약 상세 확인'));
+  await goBack();
+  expect(currentRoute()?.name).toBe('HomePage');
+  await act(async () => failLaunch(new Error('no browser')));
+  expect(screen.getByText('첫 화면')).toBeOnTheScreen();
+  expect(screen.queryByText('웹 페이지를 열지 못했습니다.')).toBeNull();
 });
