@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import { renderApp } from '../test/render_app';
+import { mountInApp } from '../test/render_app';
 import { overlays, SNACKBAR_DURATION_MS } from './overlays';
 
 it('confirm answers true only for the affirmative button', async () => {
-  await renderApp('HomePage');
+  await mountInApp(null);
   let answer: boolean | undefined;
   await act(async () => {
     void overlays
@@ -27,7 +27,7 @@ it('confirm answers true only for the affirmative button', async () => {
 });
 
 it('a sheet resolves with what it closed with', async () => {
-  await renderApp('HomePage');
+  await mountInApp(null);
   let answer: string | undefined = 'unset';
   await act(async () => {
     void overlays
@@ -45,13 +45,15 @@ it('a sheet resolves with what it closed with', async () => {
 it('a snackbar shows its text and goes after four seconds', async () => {
   jest.useFakeTimers();
   try {
-    await renderApp('HomePage');
+    const { unmount } = await mountInApp(null);
     await act(async () => overlays.showSnackbar('장바구니에 담았습니다.'));
     expect(screen.getByText('장바구니에 담았습니다.')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(SNACKBAR_DURATION_MS + 1000);
     });
     expect(screen.queryByText('장바구니에 담았습니다.')).toBeNull();
+    // Unmount while the fake clock still drives the app's pending animations.
+    await unmount();
   } finally {
     jest.useRealTimers();
   }
