@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { JsonObject } from '../../data/sowmark_api';
 import {
   factRows,
@@ -5,6 +7,7 @@ import {
   labelPresentation,
   pathFor,
   previewIntro,
+  previewPrice,
   previewTitle,
   regionsText,
   webAddress,
@@ -169,4 +172,19 @@ describe('favoriteFor', () => {
   it.each<[unknown]>([['301'], [301.5], [undefined]])('gives none for the id %p', (id) => {
     expect(favoriteFor({ id }, '공동구매', 'groupbuys')).toBeNull();
   });
+});
+
+it('reads any entry the list carried without throwing', () => {
+  const keys = ['id', 'title', 'name', 'price', 'image', 'url', 'regions', 'region', 'state', 'excerpt'];
+  const entry = fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string()), fc.jsonValue());
+  fc.assert(
+    fc.property(entry, fc.string(), (item, label) => {
+      previewTitle(item, label);
+      previewPrice(item);
+      previewIntro(item);
+      factRows(item);
+      webAddress(item);
+      favoriteFor(item, label, pathFor('', label))?.toJson();
+    }),
+  );
 });
