@@ -1,4 +1,6 @@
-import { ObservableStore, sharedInstance } from './observable_store';
+import * as fc from 'fast-check';
+
+import { ObservableStore, parseStoredJson, sharedInstance } from './observable_store';
 
 class Counter extends ObservableStore {
   bump(): void {
@@ -58,4 +60,46 @@ it('makes one shared store per kind, on first use', () => {
   expect(sharedInstance(Counter)).toBe(sharedInstance(Counter));
   expect(sharedInstance(Other)).toBeInstanceOf(Other);
   expect(sharedInstance(Other)).not.toBe(sharedInstance(Counter));
+});
+
+describe('parseStoredJson', () => {
+  /** A whole number that a JSON text writes with a fraction or an exponent becomes that text. */
+  const asStored = (value: unknown): unknown => {
+    if (typeof value === 'number') {
+      return Number.isInteger(value) && /[.eE]/.test(String(value)) ? String(value) : value;
+    }
+    if (Array.isArray(value)) return value.map(asStored);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, asStored(member)]));
+    }
+    return value;
+  };
+
+  it('reads what JSON.parse reads, numbers written as integers and every string as they are', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const text = JSON.stringify(value);
+        expect(parseStoredJson(text)).toEqual(asStored(JSON.parse(text)));
+      }),
+    );
+  });
+
+  it('reads a whole number written with a fraction or an exponent as its written text', () => {
+    expect(parseStoredJson('{"a":100.0,"b":-2E3,"c":1.5,"d":7,"1.0":"x 3.0","e":[0.0,1e-1]}')).toEqual({
+      a: '100.0',
+      b: '-2E3',
+      c: 1.5,
+      d: 7,
+      '1.0': 'x 3.0',
+      e: ['0.0', 0.1],
+    });
+  });
+
+  it.each(['{1.0:2}', '[01.0]', '[1.0.0]', '["a\\"1.0]', '', '[1.0'])(
+    'fails on %p as JSON.parse does',
+    (text) => {
+      expect(() => JSON.parse(text)).toThrow(SyntaxError);
+      expect(() => parseStoredJson(text)).toThrow(SyntaxError);
+    },
+  );
 });

@@ -60,6 +60,27 @@ export class ObservableStore {
   }
 }
 
+// The tokens of a valid JSON text that can hold digits: strings (taken whole, so that the digits
+// inside them stay as they are) and numbers.
+const STRING_OR_NUMBER = /"(?:[^"\\]|\\[\s\S])*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+/**
+ * Parses a stored JSON text; fails as JSON.parse does on a text that is not JSON. The JSON reader
+ * cannot tell 100.0 from 100, but a stored integer member must be written as one: a number written
+ * with a fraction or an exponent whose value is whole is read as its written text instead, which no
+ * integer test passes and which text readers show as written.
+ */
+export function parseStoredJson(text: string): unknown {
+  JSON.parse(text);
+  return JSON.parse(
+    text.replace(STRING_OR_NUMBER, (token) =>
+      token.startsWith('"') || !/[.eE]/.test(token) || !Number.isInteger(Number(token))
+        ? token
+        : JSON.stringify(token),
+    ),
+  );
+}
+
 /** A list element with a stored form. */
 export interface StoredElement {
   toJson(): object;
@@ -108,7 +129,7 @@ export class StoredListStore<T extends StoredElement> extends ObservableStore {
     if (stored === undefined) return;
     let value: unknown;
     try {
-      value = JSON.parse(stored);
+      value = parseStoredJson(stored);
     } catch {
       if (unreadable === 'delete') await this.storage.remove(key);
       return;

@@ -189,6 +189,22 @@ describe('load', () => {
   });
 
   it.each([
+    ['{"productId":1,"price":100.0,"quantity":1}', []],
+    ['{"productId":1.0,"price":100,"quantity":1}', []],
+    ['{"productId":1,"price":100,"quantity":1e0}', []],
+    ['{"productId":1,"price":100,"quantity":1,"maxQuantity":5.0}', [[1, 999]]],
+    ['{"productId":1,"price":100,"quantity":1,"maxQuantity":5}', [[1, 5]]],
+  ])('counts a number written with a fraction or an exponent as no integer: %s', async (element, maxima) => {
+    const store = await storedCart(`[${element}]`);
+    expect(store.items.map((item) => [item.productId, item.maxQuantity])).toEqual(maxima);
+  });
+
+  it('reads a number written with a zero fraction as its written text', async () => {
+    const store = await storedCart('[{"productId":1,"price":100,"quantity":1,"title":2.0,"webUrl":"x 3.0"}]');
+    expect([store.items[0].title, store.items[0].webUrl]).toEqual(['2.0', 'x 3.0']);
+  });
+
+  it.each([
     ['text that is not JSON, which it deletes', '[{"productId":1,', null],
     ['JSON that is not an array, which it keeps', '{}', '{}'],
     ['an array of nothing usable, which it keeps', '["x"]', '["x"]'],

@@ -89,6 +89,16 @@ describe('load', () => {
     ]);
   });
 
+  it.each(['{"id":4.0,"price":1}', '{"id":4,"price":1000.00}', '{"id":4,"price":1E3}'])(
+    'skips %s, whose id or price is written with a fraction or an exponent',
+    async (element) => {
+      await AsyncStorage.setItem(KEY, `[${element},{"id":5,"price":0}]`);
+      const store = new RecentStore();
+      await store.load();
+      expect(store.items.map((item) => item.id)).toEqual([5]);
+    },
+  );
+
   it('keeps text that is not JSON in place and starts empty', async () => {
     await AsyncStorage.setItem(KEY, 'not json');
     const store = new RecentStore();
