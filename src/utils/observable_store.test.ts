@@ -95,6 +95,15 @@ describe('parseStoredJson', () => {
     });
   });
 
+  it('reads a long stored text', () => {
+    const title = '감자 "5kg" \\ '.repeat(1_000_000);
+    const [read] = parseStoredJson(`[{"title":${JSON.stringify(title)},"price":1.0}]`) as Record<
+      string,
+      unknown
+    >[];
+    expect([read.title === title, read.price]).toEqual([true, '1.0']);
+  });
+
   it.each(['{1.0:2}', '[01.0]', '[1.0.0]', '["a\\"1.0]', '', '[1.0'])(
     'fails on %p as JSON.parse does',
     (text) => {

@@ -61,8 +61,9 @@ export class ObservableStore {
 }
 
 // The tokens of a valid JSON text that can hold digits: strings (taken whole, so that the digits
-// inside them stay as they are) and numbers.
-const STRING_OR_NUMBER = /"(?:[^"\\]|\\[\s\S])*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+// inside them stay as they are) and numbers. The string pattern is written so that a long text
+// does not deepen the matcher's backtracking stack.
+const STRING_OR_NUMBER = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
 
 /**
  * Parses a stored JSON text; fails as JSON.parse does on a text that is not JSON. The JSON reader
