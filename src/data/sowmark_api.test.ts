@@ -153,6 +153,12 @@ describe('uri', () => {
     ]);
   });
 
+  it('writes a lone surrogate of a query text as the replacement character instead of failing', () => {
+    expect(api().uri('products', { q: '감\uD800자\uDC00', r: '🥔' }).search).toBe(
+      '?q=%EA%B0%90%EF%BF%BD%EC%9E%90%EF%BF%BD&r=%F0%9F%A5%94',
+    );
+  });
+
   it('leaves the query alone when none is given', () => {
     expect(api().uri('market?page=2').search).toBe('?page=2');
     expect(api().uri('market', {}).href).toBe(`${base}${ROOT}market`);

@@ -111,6 +111,17 @@ function copiedObjects(value: unknown): JsonObject[] {
   return objectList(value).map(copy);
 }
 
+/**
+ * A query text encoded for a URI. A lone surrogate (half of a character, as a cut text can hold) has
+ * no UTF-8 form: it is written as the replacement character, as the URL parser does in a path.
+ */
+function queryComponent(text: string): string {
+  const whole = text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
+    unit.length === 2 ? unit : '\uFFFD',
+  );
+  return encodeURIComponent(whole);
+}
+
 /** An id written into a path; anything but an exact integer would address another resource. */
 function pathId(id: number): string {
   if (!Number.isSafeInteger(id)) throw new TypeError(`Not an id: ${id}`);
@@ -133,9 +144,7 @@ export class SowmarkApi {
     const url = new URL(`${this.baseUrl.replace(/\/+$/, '')}/wp-json/sowmark/v1/${path}`);
     const pairs = Object.entries(query);
     if (pairs.length > 0) {
-      url.search = pairs
-        .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-        .join('&');
+      url.search = pairs.map(([key, value]) => `${queryComponent(key)}=${queryComponent(value)}`).join('&');
     }
     return url;
   }
