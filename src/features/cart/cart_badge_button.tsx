@@ -1,10 +1,10 @@
 // The cart icon of the browsing screens' app bars, with the total quantity as its badge.
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Badge } from 'react-native-paper';
+import { Badge } from 'react-native-paper';
 
 import { useSowmarkNavigation } from '../../app_navigation';
-import { SowmarkColors } from '../../theme/sowmark_theme';
 import { useStore } from '../../utils/use_store';
+import { AppBarAction } from '../../widgets/app_bar';
 import { CartStore } from './cart_store';
 
 /** The badge text for a total quantity: hidden at 0 or less, "99+" from 100 on. */
@@ -19,21 +19,19 @@ export function CartBadgeButton() {
   const label = cartBadgeLabel(cart.count);
   return (
     <View>
-      <Appbar.Action
-        icon="shopping-cart"
-        color={SowmarkColors.appBarForeground}
-        accessibilityLabel="장바구니"
-        onPress={() => navigation.push('CartPage')}
-      />
+      <AppBarAction icon="shopping-cart" tooltip="장바구니" onPress={() => navigation.push('CartPage')} />
       {label !== null ? (
-        <Badge size={18} style={styles.badge} accessibilityLabel={`장바구니 ${label}개`}>
-          {label}
-        </Badge>
+        // The badge lies over the button's corner: it takes no touches, so a tap on it is the button's.
+        <View style={styles.badge}>
+          <Badge size={18} accessibilityLabel={`장바구니 ${label}개`}>
+            {label}
+          </Badge>
+        </View>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: 4, right: 2 },
+  badge: { position: 'absolute', top: 4, right: 2, pointerEvents: 'none' },
 });
