@@ -1,28 +1,19 @@
 // The app starts in the browser without a page error, shows its first screen, and the stand-in
 // answers requests made from the page's origin.
-import { type StandIn, startStandIn } from './standin';
-import { openApp, type Session, snapshot } from './browser';
+import { snapshot } from './browser';
+import { appForFile } from './standin';
 
-let standIn: StandIn;
-let session: Session;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  session = await openApp(process.env.E2E_WEB_URL!);
-});
-
-afterAll(async () => {
-  await session?.close();
-  await standIn?.close();
-});
+const app = appForFile();
 
 it('shows the home screen with no page error', async () => {
+  const { session } = app();
   await session.page.getByText('솔바래').first().waitFor();
   await session.page.getByText('필요한 서비스를 찾아보세요').waitFor();
   expect(session.pageErrors).toEqual([]);
 });
 
 it("sends the home screen's loads to the stand-in", async () => {
+  const { session, standIn } = app();
   await session.page.getByText('농장에서 온 신선한 상품').waitFor();
   await session.page.getByText('고랭지 절임배추 20kg').first().waitFor();
   await snapshot(session.page, 'home');
@@ -32,6 +23,7 @@ it("sends the home screen's loads to the stand-in", async () => {
 });
 
 it('reaches the stand-in from the page origin (CORS)', async () => {
+  const { session, standIn } = app();
   const status = await session.page.evaluate(async (base) => {
     const response = await fetch(`${base}/wp-json/sowmark/v1/home`);
     return response.status;

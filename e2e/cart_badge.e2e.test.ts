@@ -1,22 +1,11 @@
 // The cart badge is drawn over the corner of the cart button; a tap on the count must reach the
 // button like a tap anywhere else on it.
-import { openApp, type Session } from './browser';
-import { type StandIn, startStandIn } from './standin';
+import { appForFile } from './standin';
 
-let standIn: StandIn;
-let session: Session;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  session = await openApp(process.env.E2E_WEB_URL!);
-});
-
-afterAll(async () => {
-  await session?.close();
-  await standIn?.close();
-});
+const app = appForFile();
 
 it('opens the cart from a tap on the badge count', async () => {
+  const { session } = app();
   const { page } = session;
   const line = {
     productId: 101,

@@ -2,6 +2,7 @@
 // keeps a line per request it answered ("GET /wp-json/sowmark/v1/home 200"), for checking what the
 // page asked for.
 import { type SowmarkService, startSowmarkService } from '../service';
+import { openApp, type Session } from './browser';
 
 export type StandIn = SowmarkService & { requests: string[] };
 
@@ -13,4 +14,26 @@ export async function startStandIn(): Promise<StandIn> {
     log: (line) => requests.push(line),
   });
   return Object.assign(service, { requests });
+}
+
+/**
+ * The stand-in and the app open in Chromium, for the tests of the calling file: started before its
+ * first test, closed after its last. Returns a getter, as both exist only once the file's tests run.
+ */
+export function appForFile(): () => { standIn: StandIn; session: Session } {
+  let standIn: StandIn | undefined;
+  let session: Session | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    session = await openApp(process.env.E2E_WEB_URL!);
+  });
+  afterAll(async () => {
+    await session?.close();
+    await standIn?.close();
+  });
+  return () => {
+    if (!standIn || !session)
+      throw new Error('The app runs only inside the tests of the file that asked for it.');
+    return { standIn, session };
+  };
 }
