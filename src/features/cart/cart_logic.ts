@@ -1,10 +1,7 @@
 // What the cart screen decides: the order it sends, the completion text, and the quantity controls.
 import { firstText } from '../../data/records';
 import type { JsonObject } from '../../data/sowmark_api';
-import type { CartItem } from './cart_store';
-
-/** The maximum a line has when its item gave no stock figure: no limit is shown for it. */
-const NO_KNOWN_LIMIT = 999;
+import { type CartItem, NO_STOCK_FIGURE } from './cart_store';
 
 export type CheckoutLine = { product_id: number; quantity: number };
 
@@ -30,5 +27,5 @@ export function canIncrease(line: CartItem): boolean {
 
 /** The purchasable quantity under a line, shown only for a known limit. */
 export function quantityLimitText(line: CartItem): string | null {
-  return line.maxQuantity < NO_KNOWN_LIMIT ? `구매 가능 수량 ${line.maxQuantity}개` : null;
+  return line.maxQuantity < NO_STOCK_FIGURE ? `구매 가능 수량 ${line.maxQuantity}개` : null;
 }

@@ -4,7 +4,7 @@ import { preferences } from '../../platform/preferences';
 import { sharedInstance, StoredListStore, type TextStore } from '../../utils/observable_store';
 
 /** The maximum of a line whose item gave no stock figure. */
-const NO_STOCK_FIGURE = 999;
+export const NO_STOCK_FIGURE = 999;
 
 export interface CartItemFields {
   productId: number;

@@ -14,12 +14,9 @@ import type { JsonObject } from '../../data/sowmark_api';
 import { parseWebAddress } from '../../platform/url_launcher';
 import { formatWon } from '../../utils/price_formatter';
 import type { FactRow } from '../../widgets/detail_parts';
-import { CartItem } from '../cart/cart_store';
+import { CartItem, NO_STOCK_FIGURE } from '../cart/cart_store';
 import { FavoriteItem } from '../favorites/favorite_store';
 import { RecentItem } from '../recent/recent_store';
-
-/** The bound of the quantity when the item gives no stock figure. */
-export const NO_STOCK_FIGURE = 999;
 
 /** The texts of a list's entries, trimmed, blanks dropped, joined by ", "; "" for anything else. */
 export function joinedTexts(value: unknown): string {
