@@ -68,7 +68,7 @@ export function CartPage() {
             style={styles.list}
             contentContainerStyle={styles.listContent}
             data={lines}
-            keyExtractor={(line) => String(line.productId)}
+            keyExtractor={(line, index) => `${index}-${line.productId}`}
             renderItem={({ item }) => <CartRow line={item} />}
           />
           <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
