@@ -197,6 +197,28 @@ describe('changes', () => {
     },
   );
 
+  it.each([
+    [seeded.reserved, 'reserved'],
+    [seeded.trading, 'trading'],
+  ])(
+    'conversation %d: the seller setting its state "%s" again is answered as it stands, revision kept',
+    async (id, action) => {
+      const { seller, buyer } = tokens();
+      const before = await ok(call(service(), 'GET', `conversations/${id}`, { token: seller }));
+      const again = await call(service(), 'POST', `conversations/${id}/transaction`, {
+        token: seller,
+        body: { revision: before.revision, action },
+      });
+      expect(again.status).toBe(200);
+      expect(again.json).toMatchObject({ transaction_state: action, revision: before.revision });
+      const buyerSend = await call(service(), 'POST', `conversations/${id}`, {
+        token: buyer,
+        body: { revision: before.revision, body: '네, 알겠습니다.' },
+      });
+      expect(buyerSend.status).toBe(200);
+    },
+  );
+
   it('refuses a rating before the trade is completed', async () => {
     const { buyer } = tokens();
     const { revision } = await ok(

@@ -128,22 +128,26 @@ export function open(
   return { created: true, conversation: fullView(state, conversation, 'buyer') };
 }
 
-/** Runs one change against the revision the client sent, then answers the whole conversation. */
+/**
+ * Runs one change against the revision the client sent, then answers the whole conversation. A change that
+ * reports it left everything as it was (`false`) keeps the revision, so the other party's stays current.
+ */
 function change(
   state: State,
   member: Member,
   id: number,
   body: JsonObject,
-  apply: (conversation: Conversation, party: Party) => void,
+  apply: (conversation: Conversation, party: Party) => boolean | void,
 ): JsonObject {
   const { conversation, party } = find(state, member, id);
   const revision = typeof body.revision === 'number' ? String(body.revision) : body.revision;
   if (typeof revision !== 'string' || revision.trim() !== String(conversation.revision)) {
     throw conflict('sowmark_stale_revision', '그사이 대화가 바뀌었습니다. 새로고침한 뒤 다시 시도해주세요.');
   }
-  apply(conversation, party);
-  conversation.revision += 1;
-  conversation.updatedAt = state.now().toISOString();
+  if (apply(conversation, party) !== false) {
+    conversation.revision += 1;
+    conversation.updatedAt = state.now().toISOString();
+  }
   return fullView(state, conversation, party);
 }
 
@@ -160,8 +164,13 @@ export function send(state: State, member: Member, id: number, body: JsonObject)
 
 export function transact(state: State, member: Member, id: number, body: JsonObject): JsonObject {
   return change(state, member, id, body, (conversation, party) => {
-    conversation.trade = nextTrade(conversation.trade, party, body.action);
-    syncPostState(state, conversation);
+    const next = nextTrade(conversation.trade, party, body.action);
+    const changed = next !== conversation.trade;
+    if (changed) {
+      conversation.trade = next;
+      syncPostState(state, conversation);
+    }
+    return changed;
   });
 }
 

@@ -27,6 +27,8 @@ describe('nextTrade', () => {
     ['trading', 'seller', 'broken', trade('broken')],
     ['chatting', 'buyer', 'complete', trade('completion_requested', 'buyer')],
     ['reserved', 'seller', 'complete', trade('completion_requested', 'seller')],
+    ['reserved', 'seller', 'reserved', trade('reserved')],
+    ['trading', 'seller', 'trading', trade('trading')],
   ])('%s: the %s taking "%s" gives %j', (state, party, action, expected) => {
     expect(nextTrade(trade(state), party, action)).toEqual(expected);
   });
@@ -52,7 +54,6 @@ describe('nextTrade', () => {
     ],
     ['a completed trade is closed', trade('completed'), 'seller', 'broken', 409],
     ['a broken trade is closed', trade('broken'), 'buyer', 'complete', 409],
-    ['the same state again', trade('reserved'), 'seller', 'reserved', 409],
     ['"completed" is no action', trade('trading'), 'seller', 'completed', 400],
     ['an action that is no text', trade('trading'), 'seller', 3, 400],
   ])('%s', (_, from, party, action, status) => {

@@ -19,15 +19,6 @@ export interface Trade {
   completionRequestedBy: Party | null;
 }
 
-const STATE_LABELS: Record<TradeState, string> = {
-  chatting: '채팅 중',
-  reserved: '예약 중',
-  trading: '거래 중',
-  completion_requested: '거래 완료 확인 대기',
-  completed: '거래 완료',
-  broken: '거래 파기',
-};
-
 export function isTradeState(value: unknown): value is TradeState {
   return typeof value === 'string' && (TRADE_STATES as readonly string[]).includes(value);
 }
@@ -66,10 +57,8 @@ export function nextTrade(trade: Trade, party: Party, action: unknown): Trade {
   if (party !== 'seller') {
     throw new ServiceError(403, 'sowmark_seller_only', '예약중·거래중 변경은 판매자만 할 수 있습니다.');
   }
-  if (trade.state === action) {
-    throw conflict('sowmark_same_state', `이미 '${STATE_LABELS[action]}' 상태입니다.`);
-  }
-  return { state: action, completionRequestedBy: null };
+  // The seller sets the state in any open state; the state it already has leaves the trade as it is.
+  return trade.state === action ? trade : { state: action, completionRequestedBy: null };
 }
 
 /** A score sent as the text "1" to "5" (as the app sends it) or as the integer itself. */
