@@ -82,6 +82,25 @@ describe('links follow the address the request came to', () => {
     expect(json.item.image).toBe(`http://${host}/static/greens.png`);
   });
 
+  it.each([
+    ['a site path', '/static/apple.png', 'http://10.0.2.2:8787/static/apple.png'],
+    ['a path without a leading slash', 'static/apple.png', 'http://10.0.2.2:8787/static/apple.png'],
+    ['a link without a scheme', '//cdn.example.test/a.png', 'http://cdn.example.test/a.png'],
+    ['an absolute link', 'https://cdn.example.test/a.png', 'https://cdn.example.test/a.png'],
+    ['no picture', '', ''],
+  ])('an image given as %s reads %j', async (_, image, expected) => {
+    const custom = await startSowmarkService({
+      port: 0,
+      seed: { groupbuys: [{ id: 1, title: '공구', image }] },
+    });
+    try {
+      const { json } = await call(custom, 'GET', 'groupbuys/1', { headers: { host: '10.0.2.2:8787' } });
+      expect(json.item.image).toBe(expected);
+    } finally {
+      await custom.close();
+    }
+  });
+
   it('falls back to the listening address for a Host that is no host', async () => {
     const { json } = await call(service(), 'GET', 'products/101', { headers: { host: 'not_a_host' } });
     expect(json.item.url).toBe(`${service().url}/products/101`);

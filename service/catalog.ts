@@ -54,8 +54,9 @@ export function item(state: State, collection: Collection, id: number): JsonObje
  */
 export function present(collection: Collection, record: JsonObject, origin: string, form: 'list' | 'detail') {
   const out: JsonObject = { ...record, url: `${origin}/${collection}/${record.id}` };
-  if (typeof out.image === 'string' && out.image.startsWith('/')) {
-    out.image = origin + out.image;
+  const site = `${origin}/`;
+  if (typeof out.image === 'string' && out.image.trim() !== '' && URL.canParse(out.image, site)) {
+    out.image = new URL(out.image, site).href;
   }
   if (form === 'list' && (collection === 'local' || collection === 'market')) {
     delete out.description;
