@@ -1,7 +1,7 @@
 // The first screen: brand and default region, the service menu, featured farm products, highlights
 // of the web-backed services and the community links. Its three loads each show on their own, and
 // each has a fallback, so the screen never shows an error.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
@@ -195,13 +195,9 @@ export function HomePage() {
         ) : products.length === 0 ? (
           <EmptyCard message="현재 공개된 상품이 없습니다." />
         ) : (
-          <FlatList
-            horizontal
-            data={products}
-            keyExtractor={(_, index) => String(index)}
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.row}
-            renderItem={({ item }) => <FeaturedProductCard item={item} onPress={() => openProduct(item)} />}
+          <CardRow
+            items={products}
+            renderCard={(item) => <FeaturedProductCard item={item} onPress={() => openProduct(item)} />}
           />
         )}
         {highlights === null
@@ -211,13 +207,9 @@ export function HomePage() {
                 {buildSectionTitle(section.title, () =>
                   navigation.push('CatalogPage', { title: section.title, path: section.path, query: {} }),
                 )}
-                <FlatList
-                  horizontal
-                  data={section.items}
-                  keyExtractor={(_, index) => String(index)}
-                  showsHorizontalScrollIndicator={false}
-                  contentContainerStyle={styles.row}
-                  renderItem={({ item }) => (
+                <CardRow
+                  items={section.items}
+                  renderCard={(item) => (
                     <ServiceHighlightCard
                       item={item}
                       title={section.title}
@@ -249,6 +241,26 @@ export function HomePage() {
 }
 
 /** The brand and the default region; tapping opens the region picker. */
+/** A horizontally scrolling row of cards, in list order. */
+function CardRow({
+  items,
+  renderCard,
+}: {
+  items: readonly ListingRecord[];
+  renderCard: (item: ListingRecord) => ReactElement;
+}) {
+  return (
+    <FlatList
+      horizontal
+      data={items}
+      keyExtractor={(_, index) => String(index)}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      renderItem={({ item }) => renderCard(item)}
+    />
+  );
+}
+
 function HomeTitle({ onPress }: { onPress: () => void }) {
   const region = useStore(RegionStore.instance);
   return (
