@@ -24,9 +24,32 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   ServicePreviewPage,
   CartPage,
   LoginPage,
+
   RegisterPage: notBuilt('RegisterPage'),
+
   RegionPickerPage,
+
   UnifiedSearchPage: notBuilt('UnifiedSearchPage'),
+
   CommunityHubPage: notBuilt('CommunityHubPage'),
+
   CommunityListPage: notBuilt('CommunityListPage'),
+
+  CommunityDetailPage: notBuilt('CommunityDetailPage'),
+
+  ChatInboxPage: notBuilt('ChatInboxPage'),
+
+  ConversationPage: notBuilt('ConversationPage'),
+
+  AccountPage: notBuilt('AccountPage'),
+
+  AddressSearchPage: notBuilt('AddressSearchPage'),
+
+  ConnectionStatusPage: notBuilt('ConnectionStatusPage'),
+
+  LocalDataPage: notBuilt('LocalDataPage'),
+
+  FavoritesPage: notBuilt('FavoritesPage'),
+
+  RecentPage: notBuilt('RecentPage'),
 };

@@ -14,6 +14,15 @@ export type RootStackParamList = {
   UnifiedSearchPage: undefined;
   CommunityHubPage: undefined;
   CommunityListPage: { title: string; path: string; query: Query; emptyMessage: string };
+  CommunityDetailPage: { path: string; item: JsonRecord };
+  ChatInboxPage: undefined;
+  ConversationPage: { conversation: JsonRecord };
+  AccountPage: undefined;
+  AddressSearchPage: undefined;
+  ConnectionStatusPage: undefined;
+  LocalDataPage: undefined;
+  FavoritesPage: undefined;
+  RecentPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
