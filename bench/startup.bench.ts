@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/browser';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/browser';
 import { freePort, serveStatic } from '../e2e/web_server';
 import { startSowmarkService } from '../service';
 
@@ -25,15 +25,6 @@ const PAIRS = Number(process.env.BENCH_PAIRS ?? 11);
 const CPU_THROTTLING = 4;
 const APP_TEXT = '필요한 서비스를 찾아보세요';
 const FLOOR_TEXT = '바닥 화면입니다';
-const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-];
 
 type Build = { web: string; android: string };
 

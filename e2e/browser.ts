@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--headless',
   '--disable-gpu',
   '--no-first-run',
