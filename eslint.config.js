@@ -12,6 +12,10 @@ const DEVICE = [
   { name: 'expo-secure-store', message: 'Use src/platform/secure_store.' },
   { name: 'react-native-webview', message: 'Use the web view of src/platform.' },
   { name: 'react-native', importNames: ['Linking'], message: 'Use the URL launcher of src/platform.' },
+  {
+    name: '@material/material-color-utilities',
+    message: 'The theme\'s scheme is computed ahead of time: use src/theme/seed_scheme.ts.',
+  },
 ];
 const layer = (names) => names.map((name) => ({ group: [`**/${name}`, `**/${name}/**`], message: `This layer may not import ${name}/.` }));
 const restrict = (patterns, paths = DEVICE) => ['error', { paths, patterns }];

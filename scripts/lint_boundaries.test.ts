@@ -30,6 +30,11 @@ it.each([
     'no-restricted-imports',
   ],
   [
+    'src/theme/x.ts',
+    "import { Hct } from '@material/material-color-utilities';\nexport const a = Hct;\n",
+    'no-restricted-imports',
+  ],
+  [
     'src/features/cart/x.ts',
     "import { startSowmarkService } from '../../../service';\nexport const a = startSowmarkService;\n",
     'no-restricted-imports',

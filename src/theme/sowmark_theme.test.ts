@@ -1,10 +1,17 @@
 import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { DefaultTheme } from '@react-navigation/native';
 
+import { seedSchemeColours } from '../../scripts/seed_scheme_colours';
+import { SEED_SCHEME } from './seed_scheme';
 import { SowmarkTheme } from './sowmark_theme';
 
 const scheme = new SchemeTonalSpot(Hct.fromInt(0xffff625f), false, 0);
 const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+
+it('keeps the written scheme equal to what the generator computes from the brand colour', () => {
+  expect(SEED_SCHEME).toEqual(seedSchemeColours());
+  expect(Object.keys(SEED_SCHEME).length).toBeGreaterThanOrEqual(30);
+});
 
 it('fixes the brand primary and a white surface on the generated scheme', () => {
   const { colors } = SowmarkTheme.light;
@@ -38,4 +45,6 @@ it('builds a fresh theme on each request, and a navigation theme with its fonts 
   expect(navigation.fonts).toEqual(DefaultTheme.fonts);
   expect(navigation.colors.primary).toBe('#FF625F');
   expect(navigation.colors.background).toBe('#FFFFFF');
+  const paper = SowmarkTheme.light;
+  expect(SowmarkTheme.navigationFor(paper)).toEqual(navigation);
 });

@@ -1,11 +1,12 @@
-// The app's one light theme: a Material 3 scheme generated from the brand colour, with Paper's
-// and React Navigation's themes derived from it.
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+// The app's one light theme: the Material 3 scheme generated from the brand colour (computed ahead
+// of time into seed_scheme.ts), with Paper's and React Navigation's themes derived from it.
 import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { MD3LightTheme, adaptNavigationTheme, type MD3Theme } from 'react-native-paper';
+
+import { SEED_SCHEME as scheme } from './seed_scheme';
 
 export const SowmarkColors = {
   seed: '#FF625F',
@@ -20,9 +21,6 @@ export const SowmarkColors = {
 export const SowmarkShapes = { buttonRadius: 12, cardRadius: 20, cardBorderWidth: 1 } as const;
 
 function buildPaperTheme(): MD3Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(0xffff625f), false, 0);
-  const c = (argb: number) => hexFromArgb(argb).toUpperCase();
-  const onSurface = c(scheme.onSurface);
   return {
     ...MD3LightTheme,
     // Paper rounds buttons at 5 × roundness and cards at 3 × roundness.
@@ -30,41 +28,41 @@ function buildPaperTheme(): MD3Theme {
     colors: {
       ...MD3LightTheme.colors,
       primary: SowmarkColors.seed,
-      onPrimary: c(scheme.onPrimary),
-      primaryContainer: c(scheme.primaryContainer),
-      onPrimaryContainer: c(scheme.onPrimaryContainer),
-      secondary: c(scheme.secondary),
-      onSecondary: c(scheme.onSecondary),
-      secondaryContainer: c(scheme.secondaryContainer),
-      onSecondaryContainer: c(scheme.onSecondaryContainer),
-      tertiary: c(scheme.tertiary),
-      onTertiary: c(scheme.onTertiary),
-      tertiaryContainer: c(scheme.tertiaryContainer),
-      onTertiaryContainer: c(scheme.onTertiaryContainer),
-      error: c(scheme.error),
-      onError: c(scheme.onError),
-      errorContainer: c(scheme.errorContainer),
-      onErrorContainer: c(scheme.onErrorContainer),
+      onPrimary: scheme.onPrimary,
+      primaryContainer: scheme.primaryContainer,
+      onPrimaryContainer: scheme.onPrimaryContainer,
+      secondary: scheme.secondary,
+      onSecondary: scheme.onSecondary,
+      secondaryContainer: scheme.secondaryContainer,
+      onSecondaryContainer: scheme.onSecondaryContainer,
+      tertiary: scheme.tertiary,
+      onTertiary: scheme.onTertiary,
+      tertiaryContainer: scheme.tertiaryContainer,
+      onTertiaryContainer: scheme.onTertiaryContainer,
+      error: scheme.error,
+      onError: scheme.onError,
+      errorContainer: scheme.errorContainer,
+      onErrorContainer: scheme.onErrorContainer,
       background: SowmarkColors.white,
-      onBackground: c(scheme.onBackground),
+      onBackground: scheme.onBackground,
       surface: SowmarkColors.white,
-      onSurface,
-      surfaceVariant: c(scheme.surfaceVariant),
-      onSurfaceVariant: c(scheme.onSurfaceVariant),
-      outline: c(scheme.outline),
-      outlineVariant: c(scheme.outlineVariant),
-      shadow: c(scheme.shadow),
-      scrim: c(scheme.scrim),
-      inverseSurface: c(scheme.inverseSurface),
-      inverseOnSurface: c(scheme.inverseOnSurface),
-      inversePrimary: c(scheme.inversePrimary),
+      onSurface: scheme.onSurface,
+      surfaceVariant: scheme.surfaceVariant,
+      onSurfaceVariant: scheme.onSurfaceVariant,
+      outline: scheme.outline,
+      outlineVariant: scheme.outlineVariant,
+      shadow: scheme.shadow,
+      scrim: scheme.scrim,
+      inverseSurface: scheme.inverseSurface,
+      inverseOnSurface: scheme.inverseOnSurface,
+      inversePrimary: scheme.inversePrimary,
       elevation: {
         level0: 'transparent',
-        level1: c(scheme.surfaceContainerLow),
-        level2: c(scheme.surfaceContainer),
-        level3: c(scheme.surfaceContainerHigh),
-        level4: c(scheme.surfaceContainerHigh),
-        level5: c(scheme.surfaceContainerHighest),
+        level1: scheme.surfaceContainerLow,
+        level2: scheme.surfaceContainer,
+        level3: scheme.surfaceContainerHigh,
+        level4: scheme.surfaceContainerHigh,
+        level5: scheme.surfaceContainerHighest,
       },
     },
   };
@@ -87,6 +85,10 @@ export const SowmarkTheme = {
   /** The light theme, built anew on each call. */
   get light(): MD3Theme {
     return buildPaperTheme();
+  },
+  /** React Navigation's theme for a Paper theme (the app root passes the one it built). */
+  navigationFor(paper: MD3Theme): NavigationTheme {
+    return buildNavigationTheme(paper);
   },
   get navigation(): NavigationTheme {
     return buildNavigationTheme(buildPaperTheme());
