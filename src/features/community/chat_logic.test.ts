@@ -1,5 +1,6 @@
 import {
   ConversationAnswers,
+  composerHeight,
   conversationView,
   inboxRow,
   label,
@@ -330,5 +331,19 @@ describe('which answer replaces the conversation', () => {
     ],
   ])('%s', (_case, steps, shown) => {
     expect(run(steps)).toEqual(shown);
+  });
+});
+
+describe('message field height', () => {
+  it.each([
+    ['empty', '', 0, 40],
+    ['empty after a tall text', '', 300, 40],
+    ['one line', 'a', 36, 40],
+    ['two lines', 'a\nb', 56, 56],
+    ['four lines', 'a\nb\nc\nd', 96, 96],
+    ['more than four lines', 'a\nb\nc\nd\ne\nf', 136, 96],
+    ['not measured', 'a', Number.NaN, 40],
+  ])('%s', (_case, draft, measured, height) => {
+    expect(composerHeight(draft, measured)).toBe(height);
   });
 });

@@ -104,6 +104,20 @@ export function ratingButtonText(score: number): string {
   return `${score}점 평점`;
 }
 
+export const FIELD_LINE_HEIGHT = 20;
+const FIELD_PADDING = 16;
+const FIELD_MIN_HEIGHT = FIELD_LINE_HEIGHT + FIELD_PADDING + 4;
+const FIELD_MAX_HEIGHT = 4 * FIELD_LINE_HEIGHT + FIELD_PADDING;
+
+/**
+ * The height of the message field: one line when empty, growing with the height its text takes up
+ * to four lines (it scrolls beyond). An empty field is one line again, whatever was measured last.
+ */
+export function composerHeight(draft: string, contentHeight: number): number {
+  if (draft === '' || !Number.isFinite(contentHeight)) return FIELD_MIN_HEIGHT;
+  return Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, contentHeight));
+}
+
 export type Party = { name: string; rating: string };
 
 export type ConversationView = {

@@ -18,7 +18,9 @@ import { SessionStore } from '../account/session_store';
 import {
   ConversationAnswers,
   type ConversationView,
+  FIELD_LINE_HEIGHT,
   RATING_SCORES,
+  composerHeight,
   conversationView,
   ratingButtonText,
 } from './chat_logic';
@@ -27,6 +29,7 @@ import { MessageBubble } from './message_bubble';
 type Props = { route: { params: RootStackParamList['ConversationPage'] } };
 
 const MESSAGE_LIMIT = 500;
+
 const COMPLETION_NOTICE =
   '상대가 거래 완료를 요청했습니다. 거래가 정상적으로 완료되었다면 거래 완료 버튼을 눌러주세요.';
 
@@ -34,9 +37,12 @@ export function ConversationPage({ route }: Props) {
   const isShown = useIsShown();
   const showSnackbar = useSnackbar();
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   const [data, setData] = useState<JsonObject>(route.params.conversation);
   const [busy, setBusy] = useState(false);
   const [draft, setDraft] = useState('');
+  const [contentHeight, setContentHeight] = useState(0);
+  const fieldHeight = composerHeight(draft, contentHeight);
   // The state above redraws only later; these keep a quick second tap from sending twice, and a
   // slow refresh from bringing back an older conversation than one already shown.
   const running = useRef(false);
@@ -129,10 +135,13 @@ export function ConversationPage({ route }: Props) {
               value={draft}
               onChangeText={setDraft}
               maxLength={MESSAGE_LIMIT}
-              style={styles.field}
+              onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+              style={[styles.field, { height: fieldHeight }]}
             />
             <IconButton
               mode="contained"
+              containerColor={theme.colors.primary}
+              iconColor={theme.colors.onPrimary}
               icon="send"
               accessibilityLabel="보내기"
               onPress={send}
@@ -229,7 +238,6 @@ const styles = StyleSheet.create({
     backgroundColor: SowmarkColors.white,
   },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
-  // One line high when empty, growing with its text up to four lines.
-  field: { flex: 1, maxHeight: 112 },
+  field: { flex: 1, lineHeight: FIELD_LINE_HEIGHT },
   closedText: { textAlign: 'center', paddingVertical: 10, color: '#6B778B' },
 });
