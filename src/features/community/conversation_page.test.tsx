@@ -194,6 +194,30 @@ it('busy while a send runs: every action disabled but the refresh; a failure kee
   expect(standIn().state.conversation(seeded.chatting)?.messages).toBe(3);
 });
 
+it.each([
+  ['a refresh', `GET conversations/${seeded.chatting}`, '새로고침', '대화를 불러오지 못했습니다.'],
+  ['a send', `POST conversations/${seeded.chatting}`, '보내기', '메시지를 보내지 못했습니다.'],
+  [
+    'a trade change',
+    `POST conversations/${seeded.chatting}/transaction`,
+    '거래파기',
+    '거래 상태를 변경하지 못했습니다.',
+  ],
+])(
+  '%s refused without a message of the service shows its own text; the conversation stays',
+  async (_case, route, press, message) => {
+    await openAs(DEMO_BUYER, seeded.chatting);
+    standIn().faults.set(route, { status: 500, json: {} });
+    await type('다시 보낼 메시지');
+    await fireEvent.press(button(press));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('채팅 중')).toBeOnTheScreen();
+    expect(screen.getByText('토요일 오전이면 시동 거는 것까지 보여 드릴게요.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('메시지 입력').props.value).toBe('다시 보낼 메시지');
+    expect(button('거래파기')).toBeEnabled();
+  },
+);
+
 it('a slow refresh answered after a send does not bring back the older conversation', async () => {
   const fetch = jest.spyOn(SowmarkApi.prototype, 'fetchConversation');
   await openAs(DEMO_BUYER, seeded.chatting);
