@@ -7,6 +7,8 @@ import { CartPage } from '../features/cart/cart_page';
 import { CatalogDetailPage } from '../features/catalog/catalog_detail_page';
 import { CatalogPage } from '../features/catalog/catalog_page';
 import { ServicePreviewPage } from '../features/catalog/service_preview_page';
+import { ChatInboxPage } from '../features/community/chat_inbox_page';
+import { ConversationPage } from '../features/community/conversation_page';
 import { HomePage } from '../features/home/home_page';
 import { RegionPickerPage } from '../features/region/region_picker_page';
 import { NotBuiltPage } from '../widgets/not_built_page';
@@ -37,9 +39,9 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
 
   CommunityDetailPage: notBuilt('CommunityDetailPage'),
 
-  ChatInboxPage: notBuilt('ChatInboxPage'),
+  ChatInboxPage,
 
-  ConversationPage: notBuilt('ConversationPage'),
+  ConversationPage,
 
   AccountPage: notBuilt('AccountPage'),
 

@@ -37,9 +37,21 @@ export function ErrorView({
   );
 }
 
-/** A card with one centred grey line. */
-export function EmptyCard({ message }: { message: string }) {
+/**
+ * A card with one centred grey line. `plain` draws the text alone, centred in the screen's body,
+ * for screens whose empty state is a text rather than a card.
+ */
+export function EmptyCard({ message, plain = false }: { message: string; plain?: boolean }) {
   const theme = useTheme();
+  if (plain) {
+    return (
+      <View style={styles.centre}>
+        <Text variant="bodyLarge" style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>
+          {message}
+        </Text>
+      </View>
+    );
+  }
   return (
     <Card mode="outlined" style={SowmarkCardStyle.card}>
       <Card.Content style={styles.emptyContent}>

@@ -1,0 +1,134 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { currentRoute, goBack, renderApp, stackNames } from '../../test/render_app';
+import { DEMO_BUYER, SEED_IDS, standInForFile } from '../../test/standin';
+import { SessionStore } from '../account/session_store';
+
+const { conversations: seeded } = SEED_IDS;
+
+let inboxRequests = 0;
+const standIn = standInForFile({
+  log: (line) => {
+    if (line.startsWith('GET /wp-json/sowmark/v1/conversations ')) inboxRequests += 1;
+  },
+});
+
+beforeEach(() => {
+  inboxRequests = 0;
+});
+
+afterEach(async () => {
+  standIn().faults.releaseAll();
+  await SessionStore.instance.signOut({ logout: async () => undefined });
+});
+
+async function signInBuyer() {
+  await SessionStore.instance.save({ token: standIn().signIn(DEMO_BUYER), user: { name: '새내기귀농' } });
+}
+
+const EMPTY = '진행 중인 채팅이 없습니다.\n중고장터 또는 무료나눔 글에서 대화를 시작해보세요.';
+const row = (title: string) => screen.getByRole('button', { name: title });
+
+it('signed out: the login message and a retry, without asking the service', async () => {
+  await renderApp('ChatInboxPage');
+  expect(await screen.findByText('로그인 후 채팅을 확인할 수 있습니다.')).toBeOnTheScreen();
+  expect(screen.getByText('내 거래')).toBeOnTheScreen();
+
+  // After signing in elsewhere, the retry loads the inbox.
+  await signInBuyer();
+  await fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+  expect(await screen.findByText('대동 경운기 팝니다 (2015년식)')).toBeOnTheScreen();
+  expect(inboxRequests).toBe(1);
+});
+
+it('lists the conversations with state, last message, unread badge and open or closed mark', async () => {
+  await signInBuyer();
+  await renderApp('ChatInboxPage');
+  const chatting = within(await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' }));
+  expect(chatting.getByText('채팅 중 · 토요일 오전이면 시동 거는 것까지 보여 드릴게요.')).toBeOnTheScreen();
+  expect(chatting.getByText('2')).toBeOnTheScreen();
+  expect(chatting.getByText('대화 중')).toBeOnTheScreen();
+
+  const broken = within(row('육묘용 전기 보온 매트 5장'));
+  expect(broken.getByText('거래 파기 · 죄송해요, 일정이 안 맞아서 이번에는 어렵겠습니다.')).toBeOnTheScreen();
+  expect(broken.getByText('기록 보기')).toBeOnTheScreen();
+  expect(broken.queryByText('0')).toBeNull();
+
+  const waiting = within(row('다 읽은 농업 서적 10권 나눔'));
+  expect(waiting.getByText(/^거래 완료 확인 대기 · /)).toBeOnTheScreen();
+  expect(waiting.getByText('대화 중')).toBeOnTheScreen();
+  expect(within(row('소형 관리기 (밭 두둑용)')).getByText('기록 보기')).toBeOnTheScreen();
+});
+
+it('reads entries without keys with their fallbacks', async () => {
+  standIn().faults.set('GET conversations', {
+    json: { items: [{ id: 9, transaction_state: 'sold' }, { title: '열쇠 없음', unread: '3' }, 7] },
+  });
+  await signInBuyer();
+  await renderApp('ChatInboxPage');
+  const fallback = within(await screen.findByRole('button', { name: '거래 채팅' }));
+  expect(fallback.getByText('채팅 중 · ')).toBeOnTheScreen();
+  expect(fallback.getByText('대화 중')).toBeOnTheScreen();
+  expect(within(row('열쇠 없음')).queryByText('3')).toBeNull();
+  expect(screen.getAllByRole('button', { name: /거래 채팅|열쇠 없음/ })).toHaveLength(2);
+});
+
+it.each([
+  ['the service message', { status: 503, message: '점검 중입니다.' }, '점검 중입니다.'],
+  [
+    'the fallback for an answer that is not JSON',
+    { body: 'not-json' as const },
+    '채팅 목록을 불러오지 못했습니다.',
+  ],
+])('a failed load shows %s; retry loads again', async (_case, fault, message) => {
+  standIn().faults.set('GET conversations', { ...fault, times: 1 });
+  await signInBuyer();
+  await renderApp('ChatInboxPage');
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+  expect(await screen.findByText('대동 경운기 팝니다 (2015년식)')).toBeOnTheScreen();
+  expect(inboxRequests).toBe(2);
+});
+
+it('an empty inbox shows its two lines; the app-bar refresh still reloads', async () => {
+  standIn().faults.set('GET conversations', { json: { items: [] }, times: 1 });
+  await signInBuyer();
+  await renderApp('ChatInboxPage');
+  expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
+  await fireEvent.press(screen.getByLabelText('새로고침'));
+  expect(await screen.findByText('대동 경운기 팝니다 (2015년식)')).toBeOnTheScreen();
+  expect(inboxRequests).toBe(2);
+});
+
+it('opens a row in the conversation and loads the list again once it is closed', async () => {
+  await signInBuyer();
+  await renderApp('ChatInboxPage');
+  await fireEvent.press(await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' }));
+  await waitFor(() => expect(currentRoute()?.name).toBe('ConversationPage'));
+  const { conversation } = currentRoute()?.params as { conversation: Record<string, unknown> };
+  expect(conversation).toMatchObject({
+    id: seeded.chatting,
+    revision: expect.any(String),
+    messages: expect.any(Array),
+  });
+  expect(stackNames()).toEqual(['ChatInboxPage', 'ConversationPage']);
+
+  await goBack();
+  await waitFor(() => expect(inboxRequests).toBe(2));
+  // Reading the conversation marked its messages read.
+  const chatting = within(await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' }));
+  expect(chatting.queryByText('2')).toBeNull();
+});
+
+it('a row that cannot be fetched opens nothing and shows the service message', async () => {
+  standIn().faults.set(`GET conversations/${seeded.chatting}`, {
+    status: 404,
+    message: '대화를 찾을 수 없습니다.',
+  });
+  await signInBuyer();
+  await renderApp('ChatInboxPage');
+  await fireEvent.press(await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' }));
+  expect(await screen.findByText('대화를 찾을 수 없습니다.')).toBeOnTheScreen();
+  expect(stackNames()).toEqual(['ChatInboxPage']);
+  expect(inboxRequests).toBe(1);
+});

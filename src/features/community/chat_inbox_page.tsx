@@ -1,0 +1,142 @@
+// The signed-in member's trade chats ("내 거래"): each with its trade state, last message and unread
+// count. A row opens the conversation; the list loads again when that conversation is closed.
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { Badge, Card, Text, useTheme } from 'react-native-paper';
+
+import { pushAndWaitForClose, useSowmarkNavigation } from '../../app_navigation';
+import { type JsonObject, SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
+import { SowmarkColors } from '../../theme/sowmark_theme';
+import { useLoad } from '../../utils/use_load';
+import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
+import { SowmarkCardStyle } from '../../widgets/card_style';
+import { CenteredProgress, EmptyCard, ErrorView } from '../../widgets/feedback';
+import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
+import { SessionStore } from '../account/session_store';
+import { type InboxRow, inboxRow } from './chat_logic';
+
+async function loadInbox(api: SowmarkApi): Promise<JsonObject[]> {
+  const token = SessionStore.instance.token;
+  if (!token) throw new SowmarkApiException('로그인 후 채팅을 확인할 수 있습니다.', 401);
+  return api.fetchConversations(token);
+}
+
+type Entry = { key: string; row: InboxRow };
+
+export function ChatInboxPage() {
+  const navigation = useSowmarkNavigation();
+  const isShown = useIsShown();
+  const showSnackbar = useSnackbar();
+  const { state, reload } = useLoad(() => loadInbox(new SowmarkApi()));
+
+  const open = useCallback(
+    async (row: InboxRow) => {
+      const token = SessionStore.instance.token;
+      if (!token || row.id === undefined) return;
+      let conversation: JsonObject;
+      try {
+        conversation = await new SowmarkApi().fetchConversation(row.id, token);
+      } catch (error) {
+        if (error instanceof SowmarkApiException) showSnackbar(error.message);
+        return;
+      }
+      if (!isShown()) return;
+      await pushAndWaitForClose(() => navigation.push('ConversationPage', { conversation }));
+      if (isShown()) reload();
+    },
+    [isShown, navigation, reload, showSnackbar],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Entry>>(
+    ({ item }) => <InboxCard row={item.row} onOpen={open} />,
+    [open],
+  );
+
+  let body;
+  if (state.status === 'pending') {
+    body = <CenteredProgress />;
+  } else if (state.status === 'failed') {
+    body = (
+      <ErrorView
+        icon="chat-bubble-outline"
+        message={
+          state.error instanceof SowmarkApiException
+            ? state.error.message
+            : '채팅 목록을 불러오지 못했습니다.'
+        }
+        onRetry={reload}
+      />
+    );
+  } else if (state.value.length === 0) {
+    body = (
+      <EmptyCard
+        plain
+        message={'진행 중인 채팅이 없습니다.\n중고장터 또는 무료나눔 글에서 대화를 시작해보세요.'}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={state.value.map((entry, index) => ({ key: String(index), row: inboxRow(entry) }))}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        refreshing={false}
+        onRefresh={reload}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <SowmarkAppBar
+        title="내 거래"
+        actions={<AppBarAction icon="refresh" tooltip="새로고침" onPress={reload} />}
+      />
+      {body}
+    </View>
+  );
+}
+
+const InboxCard = memo(function InboxCard({
+  row,
+  onOpen,
+}: {
+  row: InboxRow;
+  onOpen: (row: InboxRow) => Promise<void>;
+}) {
+  const theme = useTheme();
+  return (
+    <Card mode="outlined" style={SowmarkCardStyle.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={row.title}
+        onPress={() => void onOpen(row)}
+        style={styles.row}
+      >
+        <View style={styles.column}>
+          <Text variant="titleMedium" numberOfLines={1} style={styles.bold}>
+            {row.title}
+          </Text>
+          <Text variant="bodyMedium" numberOfLines={2} style={{ color: theme.colors.onSurfaceVariant }}>
+            {row.subtitle}
+          </Text>
+        </View>
+        <View style={styles.trailing}>
+          {row.unread > 0 ? <Badge>{row.unread}</Badge> : null}
+          <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {row.mark}
+          </Text>
+        </View>
+      </Pressable>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SowmarkColors.white },
+  list: { padding: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  column: { flex: 1, gap: 4 },
+  trailing: { alignItems: 'flex-end', gap: 6 },
+  bold: { fontWeight: '700' },
+});
