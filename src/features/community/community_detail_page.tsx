@@ -118,6 +118,7 @@ export function CommunityDetailPage({ route }: Props) {
     body = (
       <>
         <ScrollView
+          testID="community-detail"
           contentContainerStyle={styles.body}
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}

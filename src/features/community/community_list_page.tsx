@@ -82,6 +82,7 @@ export function CommunityListPage({ route }: Props) {
   } else {
     body = (
       <FlatList
+        testID="community-list"
         data={shown}
         keyExtractor={entryKey}
         renderItem={renderItem}
