@@ -3,7 +3,7 @@
 // its seller. Reading needs no login; commenting and chatting lead a signed-out user to the login.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { pushAndWaitForClose, type RootStackParamList, useSowmarkNavigation } from '../../app_navigation';
@@ -24,6 +24,7 @@ import {
   type CommentView,
   commentHint,
   commentViews,
+  composerLines,
   detailLayout,
   isMarket,
   kindLabel,
@@ -34,6 +35,9 @@ import {
   regionsText,
   shownPost,
 } from './community_logic';
+
+/** The comment field's line height; its dense padding makes one line 40 high, four lines 112. */
+const FIELD_LINE_HEIGHT = 24;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CommunityDetailPage'>;
 
@@ -57,6 +61,7 @@ export function CommunityDetailPage({ route }: Props) {
   };
 
   const [draft, setDraft] = useState('');
+  const [measuredLines, setMeasuredLines] = useState(1);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
 
@@ -148,6 +153,12 @@ export function CommunityDetailPage({ route }: Props) {
               maxLength={COMMENT_MAX_LENGTH}
               style={styles.field}
               dense
+              // A device's field grows by itself (up to the field's height limit); the browser's
+              // text area is told its number of lines.
+              {...(Platform.OS === 'web' ? { rows: composerLines(draft, measuredLines) } : {})}
+              onContentSizeChange={(event) =>
+                setMeasuredLines(Math.floor(event.nativeEvent.contentSize.height / FIELD_LINE_HEIGHT))
+              }
             />
             <Button mode="contained" onPress={() => void sendComment()} disabled={busy} style={styles.send}>
               {busy ? '등록 중' : '등록'}
@@ -264,7 +275,7 @@ const styles = StyleSheet.create({
     borderTopColor: SowmarkColors.cardBorder,
     backgroundColor: SowmarkColors.white,
   },
-  field: { flex: 1, maxHeight: 124 },
+  field: { flex: 1, maxHeight: 4 * FIELD_LINE_HEIGHT + 16 },
   send: { marginBottom: 4 },
   loginButton: { flex: 1 },
 });

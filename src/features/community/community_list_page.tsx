@@ -154,6 +154,7 @@ function ListHeader({
   sortText: string;
   onSort: () => void;
 }) {
+  const theme = useTheme();
   return (
     <View style={styles.header}>
       <TextInput
@@ -175,20 +176,24 @@ function ListHeader({
       />
       {chips ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {STATE_FILTERS.map((filter) => (
-            <Chip
-              key={filter}
-              mode="outlined"
-              selected={filter === stateFilter}
-              showSelectedCheck={false}
-              showSelectedOverlay
-              accessibilityLabel={filter}
-              accessibilityState={{ selected: filter === stateFilter }}
-              onPress={() => onStateFilter(filter)}
-            >
-              {filter}
-            </Chip>
-          ))}
+          {STATE_FILTERS.map((filter) => {
+            const selected = filter === stateFilter;
+            return (
+              <Chip
+                key={filter}
+                mode="outlined"
+                selected={selected}
+                showSelectedCheck={false}
+                selectedColor={selected ? theme.colors.onPrimaryContainer : undefined}
+                style={selected ? { backgroundColor: theme.colors.primaryContainer } : undefined}
+                accessibilityLabel={filter}
+                accessibilityState={{ selected }}
+                onPress={() => onStateFilter(filter)}
+              >
+                {filter}
+              </Chip>
+            );
+          })}
         </ScrollView>
       ) : null}
       <View style={styles.countLine}>

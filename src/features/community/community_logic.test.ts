@@ -5,6 +5,7 @@ import {
   type StateFilter,
   commentDate,
   commentViews,
+  composerLines,
   dateLabel,
   detailLayout,
   displayPosts,
@@ -248,5 +249,19 @@ describe('the detail screen', () => {
       { key: '0', author: '산골할매', content: '고맙습니다', date: '5/1' },
       { key: '1', author: '회원', content: '', date: '' },
     ]);
+  });
+});
+
+describe('composerLines', () => {
+  it.each([
+    ['', 3, 1],
+    ['한 줄', 1, 1],
+    ['한 줄', 0, 1],
+    ['둘\n셋', 1, 2],
+    ['긴 한 줄이 접혀 세 줄', 3, 3],
+    ['1\n2\n3\n4\n5\n6', 1, 4],
+    ['넘치게 긴 글', 9, 4],
+  ])('%j measured at %d lines shows %d', (draft, measured, lines) => {
+    expect(composerLines(draft, measured)).toBe(lines);
   });
 });

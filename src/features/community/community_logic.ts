@@ -288,3 +288,12 @@ export function commentHint(name: string): string {
 }
 
 export const COMMENT_MAX_LENGTH = 500;
+
+/**
+ * How many lines the comment field shows, 1 to 4: the draft's own lines or, when more, the lines
+ * its text was last measured to fill (wrapped lines count too); one line once the draft is empty.
+ */
+export function composerLines(draft: string, measuredLines: number): number {
+  if (draft === '') return 1;
+  return Math.min(4, Math.max(1, draft.split('\n').length, measuredLines));
+}
