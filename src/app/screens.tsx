@@ -9,6 +9,9 @@ import { CatalogPage } from '../features/catalog/catalog_page';
 import { ServicePreviewPage } from '../features/catalog/service_preview_page';
 import { ChatInboxPage } from '../features/community/chat_inbox_page';
 import { ConversationPage } from '../features/community/conversation_page';
+import { CommunityDetailPage } from '../features/community/community_detail_page';
+import { CommunityHubPage } from '../features/community/community_hub_page';
+import { CommunityListPage } from '../features/community/community_list_page';
 import { HomePage } from '../features/home/home_page';
 import { RegionPickerPage } from '../features/region/region_picker_page';
 import { NotBuiltPage } from '../widgets/not_built_page';
@@ -33,11 +36,11 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
 
   UnifiedSearchPage: notBuilt('UnifiedSearchPage'),
 
-  CommunityHubPage: notBuilt('CommunityHubPage'),
+  CommunityHubPage,
 
-  CommunityListPage: notBuilt('CommunityListPage'),
+  CommunityListPage,
 
-  CommunityDetailPage: notBuilt('CommunityDetailPage'),
+  CommunityDetailPage,
 
   ChatInboxPage,
 

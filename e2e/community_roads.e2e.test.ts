@@ -1,0 +1,77 @@
+// The community roads a user takes, every tap in order: from the home screen through the community
+// hub to a local story, logging in to comment on it; and to a used-goods post with its chat button.
+import { snapshot } from './browser';
+import { appForFile } from './standin';
+
+const app = appForFile();
+const page = () => app().session.page;
+
+beforeEach(async () => {
+  app().standIn.reset();
+  // A fresh start of the app: on the web preview the login lives in memory only.
+  await page().goto(process.env.E2E_WEB_URL!);
+  await page().getByText('필요한 서비스를 찾아보세요').waitFor();
+});
+
+afterEach(async () => {
+  await snapshot(page(), `last-community-${expect.getState().currentTestName?.replace(/\W+/g, '-')}`);
+  expect(app().session.pageErrors).toEqual([]);
+  expect(app().session.blocked).toEqual([]);
+});
+
+const button = (name: string) => page().getByRole('button', { name, exact: true });
+
+async function openHub() {
+  await button('지역생활').first().click();
+  await page().getByText('우리 동네를 더 가깝게').waitFor();
+}
+
+async function logIn() {
+  await page().getByText('솔바래 계정으로 로그인').first().waitFor();
+  await page().getByLabel('아이디 또는 이메일').fill('demo_buyer');
+  await page().getByLabel('비밀번호').fill('sowmark-demo');
+  await button('로그인').click();
+  await page().getByText('솔바래 계정으로 로그인').waitFor({ state: 'hidden' });
+}
+
+const STORY = '평창 마을회관 한파 쉼터 운영합니다';
+
+it('comments on a local story, logging in on the way', async () => {
+  await openHub();
+  await snapshot(page(), 'community-hub');
+  await button('동네 이야기').last().click();
+  await page().getByPlaceholder('동네 이야기 검색').waitFor();
+  await page().getByText('공개된 글 12개').waitFor();
+  await snapshot(page(), 'community-list-local');
+  await button(STORY).click();
+  await page().getByText('산골할매').waitFor();
+  await snapshot(page(), 'community-detail-signed-out');
+
+  // Signed out: the login screen opens, and afterwards the story shows the composer.
+  await button('로그인하고 댓글 작성').click();
+  await logIn();
+  const field = page().getByPlaceholder(/님으로 댓글 작성$/);
+  await field.waitFor();
+  expect(app().standIn.state.item('local', 501)?.comment_count).toBe(2);
+
+  await field.fill('저도 저녁에 들르겠습니다.');
+  await snapshot(page(), 'community-detail-composer');
+  await button('등록').click();
+  await page().getByText('저도 저녁에 들르겠습니다.').waitFor();
+  await expect(field.inputValue()).resolves.toBe('');
+  expect(app().standIn.state.item('local', 501)?.comment_count).toBe(3);
+  await snapshot(page(), 'community-detail-commented');
+});
+
+it('filters used goods by state and opens a post with its chat button', async () => {
+  await openHub();
+  await button('중고장터').last().click();
+  await page().getByPlaceholder('중고장터 검색').waitFor();
+  await button('예약중').click();
+  await page().getByText('공개된 글 2개').waitFor();
+  await snapshot(page(), 'community-list-market');
+  await button('원목 평상 2인용').click();
+  await page().getByText('80,000원 · 예약중').waitFor();
+  await button('로그인하고 거래 채팅 시작').waitFor();
+  await snapshot(page(), 'community-detail-market');
+});

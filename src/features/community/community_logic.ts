@@ -1,0 +1,299 @@
+// What the community screens decide: the hub's entries and the list each opens, the post list's
+// search, state filter and sorts, the texts of a post card, and what the post detail shows. No
+// React, no device: the benchmark under bench/ runs these same functions.
+import type { RootStackParamList } from '../../app_navigation';
+import { parsedInteger, text, textList } from '../../data/records';
+import type { JsonObject } from '../../data/sowmark_api';
+import { localDateTimeText, parseIsoDateTime } from '../../utils/iso_date_time';
+import { formatWon } from '../../utils/price_formatter';
+import type { IconName } from '../../widgets/icons';
+import { sortPrice } from '../catalog/catalog_logic';
+
+type Query = Record<string, string>;
+export type CommunityListParams = RootStackParamList['CommunityListPage'];
+
+/** One entry of the community hub and the list it opens. */
+export interface HubEntry {
+  icon: IconName;
+  /** The colour of the square tile behind the (white) icon. */
+  color: string;
+  title: string;
+  subtitle: string;
+  path: string;
+  query: Query;
+  emptyMessage: string;
+}
+
+export const HUB_ENTRIES: readonly HubEntry[] = [
+  {
+    icon: 'forum',
+    color: '#E94984',
+    title: '동네 이야기',
+    subtitle: '우리 지역의 소식과 이야기',
+    path: 'local',
+    query: {},
+    emptyMessage: '아직 공개된 동네 이야기가 없습니다.',
+  },
+  {
+    icon: 'shopping-cart',
+    color: '#2864F0',
+    title: '중고장터',
+    subtitle: '이웃에게 필요한 물건을 찾아보세요',
+    path: 'market',
+    query: { kind: 'used' },
+    emptyMessage: '현재 공개된 중고 물품이 없습니다.',
+  },
+  {
+    icon: 'volunteer-activism',
+    color: '#FF7241',
+    title: '무료나눔',
+    subtitle: '이웃과 물건을 나누어 보세요',
+    path: 'market',
+    query: { kind: 'share' },
+    emptyMessage: '현재 공개된 무료나눔 글이 없습니다.',
+  },
+];
+
+/**
+ * The list a hub entry opens: a copy of its query with "region" added when a default region is set
+ * ("" means all regions). The region is the one of the moment of the tap.
+ */
+export function hubListParams(
+  entry: Pick<HubEntry, 'title' | 'path' | 'query' | 'emptyMessage'>,
+  region: string,
+): CommunityListParams {
+  const query: Query = { ...entry.query };
+  if (region !== '') query.region = region;
+  return { title: entry.title, path: entry.path, query, emptyMessage: entry.emptyMessage };
+}
+
+export const STATE_FILTERS = ['전체', '판매중', '예약중', '거래완료'] as const;
+export type StateFilter = (typeof STATE_FILTERS)[number];
+
+const STATE_LABELS: Record<string, string> = {
+  available: '판매중',
+  reserved: '예약중',
+  completed: '거래완료',
+  sold: '거래완료',
+};
+
+/** The label of a market post's "state": the known states in words, any other value as written. */
+export function stateLabel(state: unknown): string {
+  const written = text(state, '');
+  return Object.prototype.hasOwnProperty.call(STATE_LABELS, written) ? STATE_LABELS[written] : written;
+}
+
+export type SortKey = 'latest' | 'priceAsc' | 'priceDesc' | 'title';
+
+/** The sort options in the order the selector offers them. */
+export const SORT_OPTIONS: readonly { key: SortKey; label: string }[] = [
+  { key: 'latest', label: '최신순' },
+  { key: 'priceAsc', label: '가격 낮은순' },
+  { key: 'priceDesc', label: '가격 높은순' },
+  { key: 'title', label: '제목순' },
+];
+
+export function sortLabel(sort: SortKey): string {
+  return SORT_OPTIONS.find((option) => option.key === sort)?.label ?? '';
+}
+
+/** One loaded post, with what the filter and the sorts read worked out once per load. */
+export interface PostEntry {
+  /** Unique within the loaded list. */
+  readonly key: string;
+  readonly item: JsonObject;
+  /** Title, excerpts and regions, blank-separated and lower-cased. */
+  readonly searchText: string;
+  readonly stateLabel: string;
+  readonly price: number;
+  readonly publishedAt: string;
+  readonly title: string;
+}
+
+/** The loaded posts prepared for filtering and sorting; done once per load, not per keystroke. */
+export function preparePosts(items: readonly JsonObject[]): PostEntry[] {
+  return items.map((item, position) => ({
+    key: String(position),
+    item,
+    searchText: [
+      text(item.title, ''),
+      text(item.excerpt, ''),
+      text(item.description_excerpt, ''),
+      (textList(item.regions) ?? []).join(' '),
+    ]
+      .join(' ')
+      .toLowerCase(),
+    stateLabel: stateLabel(item.state),
+    price: sortPrice(item),
+    publishedAt: text(item.published_at, ''),
+    title: text(item.title, ''),
+  }));
+}
+
+/** The search of the field's text: trimmed and lower-cased. */
+export function searchOf(fieldText: string): string {
+  return fieldText.trim().toLowerCase();
+}
+
+/**
+ * Whether a post stays in the list: on a market list the state chip (unless "전체") must equal the
+ * post's state label, and the search (already trimmed and lower-cased) must occur in its text.
+ */
+export function matches(entry: PostEntry, path: string, stateFilter: StateFilter, search: string): boolean {
+  if (path === 'market' && stateFilter !== '전체' && entry.stateLabel !== stateFilter) return false;
+  return search === '' || entry.searchText.includes(search);
+}
+
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** Orders the posts in place: latest first by "published_at" as text, by price, or by title. */
+export function sortItems(entries: PostEntry[], sort: SortKey): PostEntry[] {
+  switch (sort) {
+    case 'title':
+      return entries.sort((a, b) => byCodeUnits(a.title, b.title));
+    case 'priceAsc':
+      return entries.sort((a, b) => a.price - b.price);
+    case 'priceDesc':
+      return entries.sort((a, b) => b.price - a.price);
+    default:
+      return entries.sort((a, b) => byCodeUnits(b.publishedAt, a.publishedAt));
+  }
+}
+
+/** The posts the list shows: those that match, in the order of `sort`. */
+export function displayPosts(
+  entries: readonly PostEntry[],
+  path: string,
+  stateFilter: StateFilter,
+  search: string,
+  sort: SortKey,
+): PostEntry[] {
+  return sortItems(
+    entries.filter((entry) => matches(entry, path, stateFilter, search)),
+    sort,
+  );
+}
+
+/** Year, month and day of an ISO-8601 date-time in the device's local time; undefined when it does not read. */
+function localDate(value: unknown): { year: number; month: number; day: number } | undefined {
+  const parsed = parseIsoDateTime(text(value, ''));
+  if (parsed === null) return undefined;
+  const match = /^([+-]?\d+)-(\d{2})-(\d{2}) /.exec(localDateTimeText(parsed.instant));
+  if (match === null) return undefined;
+  return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** The date on a post card, local time: "2024.05.01"; "" when "published_at" does not read. */
+export function dateLabel(publishedAt: unknown): string {
+  const date = localDate(publishedAt);
+  return date === undefined ? '' : `${date.year}.${pad2(date.month)}.${pad2(date.day)}`;
+}
+
+/** The date of a comment, local time, month/day unpadded: "5/1"; "" when "created_at" does not read. */
+export function commentDate(createdAt: unknown): string {
+  const date = localDate(createdAt);
+  return date === undefined ? '' : `${date.month}/${date.day}`;
+}
+
+export function postTitle(item: JsonObject): string {
+  return text(item.title, '제목 없음');
+}
+
+/** The card's excerpt: "excerpt", else "description_excerpt"; "" when neither has a text. */
+export function cardExcerpt(item: JsonObject): string {
+  return text(item.excerpt) ?? text(item.description_excerpt) ?? '';
+}
+
+/** The regions joined with " · "; "" when "regions" is no list or gives no text. */
+export function regionsText(item: JsonObject): string {
+  return (textList(item.regions) ?? []).join(' · ');
+}
+
+export type MetaLabel = { text: string; emphasized: boolean };
+
+/** The small labels under a card's title: price, regions, author, state and date, those present. */
+export function metaLabels(item: JsonObject): MetaLabel[] {
+  const labels: MetaLabel[] = [];
+  const price = formatWon(item.price);
+  if (price !== '') labels.push({ text: price, emphasized: true });
+  const regions = regionsText(item);
+  if (regions !== '') labels.push({ text: regions, emphasized: false });
+  const author = text(item.author);
+  if (author !== undefined) labels.push({ text: author, emphasized: false });
+  if (Object.prototype.hasOwnProperty.call(item, 'state')) {
+    labels.push({ text: stateLabel(item.state), emphasized: false });
+  }
+  if (Object.prototype.hasOwnProperty.call(item, 'published_at')) {
+    labels.push({ text: dateLabel(item.published_at), emphasized: false });
+  }
+  return labels;
+}
+
+/** The post's id as the detail requests read it: a parsed integer, 0 when there is none. */
+export function postId(item: JsonObject): number {
+  return parsedInteger(item.id);
+}
+
+export const isMarket = (path: string) => path === 'market';
+
+/** What the detail screen shows besides the post, for its kind and the login state. */
+export function detailLayout(path: string, signedIn: boolean) {
+  const market = isMarket(path);
+  return {
+    appBarTitle: market ? '거래글' : '지역 이야기',
+    chatButton: market ? (signedIn ? '거래 채팅 시작' : '로그인하고 거래 채팅 시작') : null,
+    comments: !market,
+    composer: !market && signedIn,
+    loginButton: !market && !signedIn,
+  };
+}
+
+/** The post the detail shows: the full record, or the list's record when the service gave an empty one. */
+export function shownPost(detail: JsonObject, item: JsonObject): JsonObject {
+  return Object.keys(detail).length === 0 ? item : detail;
+}
+
+export function kindLabel(path: string, post: JsonObject): string {
+  if (!isMarket(path)) return '지역 이야기';
+  return text(post.kind) === 'share' ? '무료나눔' : '중고장터';
+}
+
+/** A market post's price and state line ("45,000원 · 판매중"); the parts that are empty left out. */
+export function priceStateLine(post: JsonObject): string {
+  const parts = [formatWon(post.price)];
+  if (text(post.state) !== undefined) parts.push(stateLabel(post.state));
+  return parts.filter((part) => part !== '').join(' · ');
+}
+
+/** The body: "description", else "description_excerpt"; "" when neither has a text. */
+export function postBody(post: JsonObject): string {
+  return text(post.description) ?? text(post.description_excerpt) ?? '';
+}
+
+export type CommentView = { key: string; author: string; content: string; date: string };
+
+export function commentViews(comments: readonly JsonObject[]): CommentView[] {
+  return comments.map((comment, position) => ({
+    key: String(position),
+    author: text(comment.author, '회원'),
+    content: text(comment.content, ''),
+    date: commentDate(comment.created_at),
+  }));
+}
+
+export function commentHint(name: string): string {
+  return `${name}님으로 댓글 작성`;
+}
+
+export const COMMENT_MAX_LENGTH = 500;
+
+/**
+ * How many lines the comment field shows, 1 to 4: the draft's own lines or, when more, the lines
+ * its text was last measured to fill (wrapped lines count too); one line once the draft is empty.
+ */
+export function composerLines(draft: string, measuredLines: number): number {
+  if (draft === '') return 1;
+  return Math.min(4, Math.max(1, draft.split('\n').length, measuredLines));
+}
