@@ -117,15 +117,33 @@ function WelcomeCard({
         </Text>
         <Text variant="bodyMedium">{line}</Text>
         {signedIn ? (
-          <Button mode="contained-tonal" icon="logout" onPress={onSignOut} style={styles.signOut}>
+          <Button
+            mode="contained-tonal"
+            icon="logout"
+            accessibilityLabel="로그아웃"
+            onPress={onSignOut}
+            style={styles.signOut}
+          >
             로그아웃
           </Button>
         ) : (
           <View style={styles.buttons}>
-            <Button mode="contained" icon="login" onPress={onLogin} style={styles.half}>
+            <Button
+              mode="contained"
+              icon="login"
+              accessibilityLabel="로그인"
+              onPress={onLogin}
+              style={styles.half}
+            >
               로그인
             </Button>
-            <Button mode="outlined" icon="person-add-alt-1" onPress={onRegister} style={styles.half}>
+            <Button
+              mode="outlined"
+              icon="person-add-alt-1"
+              accessibilityLabel="회원가입"
+              onPress={onRegister}
+              style={styles.half}
+            >
               회원가입
             </Button>
           </View>

@@ -25,7 +25,7 @@ export function ConnectionStatusPage() {
         <ScrollView contentContainerStyle={styles.body}>
           <ResultCard result={state.status === 'done' ? state.value : NO_RESULT} />
           <NoticeCard text="이 화면은 공개 탐색 API 연결만 확인합니다. 로그인, 주문, 결제, 채팅 등 회원 기능의 사용 가능 여부는 각각의 화면에서 안내합니다." />
-          <Button mode="contained" icon="refresh" onPress={reload}>
+          <Button mode="contained" icon="refresh" accessibilityLabel="다시 확인" onPress={reload}>
             다시 확인
           </Button>
         </ScrollView>
