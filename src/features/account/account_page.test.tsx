@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createServer } from 'node:net';
+
+import * as SecureStore from 'expo-secure-store';
 
 import { pushRoute } from '../../app_navigation';
 import { overrideServiceBaseUrl } from '../../data/config';
@@ -152,4 +154,24 @@ it('keeps the signed-in card while the service holds the sign-out, and says noth
   expect(SessionStore.instance.signedIn).toBe(false);
   expect(screen.queryByText('로그아웃했습니다.')).toBeNull();
   signOut.mockRestore();
+});
+
+it('does not claim the sign-out when the device could not forget the session', async () => {
+  await signInBuyer('김솔');
+  await openHub();
+  const remove = jest
+    .spyOn(SecureStore, 'deleteItemAsync')
+    .mockRejectedValueOnce(new Error('keystore locked'));
+  try {
+    await fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
+    await waitFor(() => expect(remove).toHaveBeenCalled());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  } finally {
+    remove.mockRestore();
+  }
+  // Signed out for this run all the same; only the confirmation is held back.
+  expect(screen.getByText('솔바래를 더 편리하게 이용하세요')).toBeOnTheScreen();
+  expect(screen.queryByText('로그아웃했습니다.')).toBeNull();
 });
