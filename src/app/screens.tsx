@@ -2,6 +2,9 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../app_navigation';
+import { AccountPage } from '../features/account/account_page';
+import { ConnectionStatusPage } from '../features/account/connection_status_page';
+import { LocalDataPage } from '../features/account/local_data_page';
 import { LoginPage } from '../features/account/login_page';
 import { CartPage } from '../features/cart/cart_page';
 import { CatalogDetailPage } from '../features/catalog/catalog_detail_page';
@@ -12,7 +15,9 @@ import { ConversationPage } from '../features/community/conversation_page';
 import { CommunityDetailPage } from '../features/community/community_detail_page';
 import { CommunityHubPage } from '../features/community/community_hub_page';
 import { CommunityListPage } from '../features/community/community_list_page';
+import { FavoritesPage } from '../features/favorites/favorites_page';
 import { HomePage } from '../features/home/home_page';
+import { RecentPage } from '../features/recent/recent_page';
 import { RegionPickerPage } from '../features/region/region_picker_page';
 import { NotBuiltPage } from '../widgets/not_built_page';
 
@@ -46,15 +51,15 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
 
   ConversationPage,
 
-  AccountPage: notBuilt('AccountPage'),
+  AccountPage,
 
   AddressSearchPage: notBuilt('AddressSearchPage'),
 
-  ConnectionStatusPage: notBuilt('ConnectionStatusPage'),
+  ConnectionStatusPage,
 
-  LocalDataPage: notBuilt('LocalDataPage'),
+  LocalDataPage,
 
-  FavoritesPage: notBuilt('FavoritesPage'),
+  FavoritesPage,
 
-  RecentPage: notBuilt('RecentPage'),
+  RecentPage,
 };

@@ -63,6 +63,19 @@ export function EmptyCard({ message, plain = false }: { message: string; plain?:
   );
 }
 
+/** A centred icon over one line, for a screen with nothing to list. */
+export function CenteredMessage({ icon, message }: { icon: IconName; message: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.centre}>
+      <Icon name={icon} size={56} color={theme.colors.onSurfaceVariant} />
+      <Text variant="bodyLarge" style={styles.message}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { textAlign: 'center' },

@@ -1,0 +1,208 @@
+// The "내 정보" screen: the greeting with login, sign-up or sign-out, what this device keeps, the
+// default region, and the way to the connection check and the local data. It keeps nothing of its
+// own and redraws whenever one of the five stores changes.
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, List, Text, useTheme } from 'react-native-paper';
+
+import { useSowmarkNavigation } from '../../app_navigation';
+import { SowmarkApi } from '../../data/sowmark_api';
+import { SowmarkColors } from '../../theme/sowmark_theme';
+import { useStore } from '../../utils/use_store';
+import { SowmarkAppBar } from '../../widgets/app_bar';
+import { SowmarkCardStyle } from '../../widgets/card_style';
+import { Icon, type IconName } from '../../widgets/icons';
+import { useSnackbar } from '../../widgets/screen_hooks';
+import { CartStore } from '../cart/cart_store';
+import { FavoriteStore } from '../favorites/favorite_store';
+import { RecentStore } from '../recent/recent_store';
+import { RegionStore } from '../region/region_store';
+import { countEntries, countText, greeting } from './account_logic';
+import { SessionStore } from './session_store';
+
+export function AccountPage() {
+  const session = useStore(SessionStore.instance);
+  const cart = useStore(CartStore.instance);
+  const favorites = useStore(FavoriteStore.instance);
+  const recent = useStore(RecentStore.instance);
+  const region = useStore(RegionStore.instance);
+  const navigation = useSowmarkNavigation();
+  const showSnackbar = useSnackbar();
+
+  const signOut = async () => {
+    try {
+      await session.signOut(new SowmarkApi());
+    } catch {
+      // The device store could not forget the session: the user is signed out for this run, but
+      // the screen does not claim more than that.
+      return;
+    }
+    showSnackbar('로그아웃했습니다.');
+  };
+
+  const entries = countEntries({
+    cart: cart.count,
+    favorites: favorites.items.length,
+    recent: recent.items.length,
+  });
+  return (
+    <View style={styles.page}>
+      <SowmarkAppBar title="내 정보" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <WelcomeCard
+          signedIn={session.signedIn}
+          name={session.name}
+          onLogin={() => navigation.push('LoginPage')}
+          onRegister={() => navigation.push('RegisterPage')}
+          onSignOut={() => void signOut()}
+        />
+        <View>
+          {entries.map((entry) => (
+            <Row
+              key={entry.label}
+              icon={entry.icon}
+              title={entry.label}
+              subtitle={countText(entry.count)}
+              onPress={() => navigation.push(entry.route)}
+            />
+          ))}
+          <Row
+            icon="location-on"
+            title="내 기본 지역"
+            subtitle={region.label}
+            onPress={() => navigation.push('RegionPickerPage')}
+          />
+          <Divider style={styles.divider} />
+          <Row
+            icon="wifi-tethering"
+            title="앱 연결 상태"
+            subtitle="공개 탐색 서버 연결 확인"
+            onPress={() => navigation.push('ConnectionStatusPage')}
+          />
+          <Row
+            icon="storage"
+            title="앱 데이터 관리"
+            subtitle="이 기기에 저장된 목록 정리"
+            onPress={() => navigation.push('LocalDataPage')}
+          />
+          <Row
+            icon="info-outline"
+            title="이용 안내"
+            subtitle="테스트 결제는 실제 결제수단에 청구되지 않습니다."
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function WelcomeCard({
+  signedIn,
+  name,
+  onLogin,
+  onRegister,
+  onSignOut,
+}: {
+  signedIn: boolean;
+  name: string;
+  onLogin: () => void;
+  onRegister: () => void;
+  onSignOut: () => void;
+}) {
+  const { heading, line } = greeting(signedIn, name);
+  return (
+    <Card mode="outlined" style={SowmarkCardStyle.card}>
+      <Card.Content style={styles.welcome}>
+        <Text variant="titleLarge" style={styles.heading}>
+          {heading}
+        </Text>
+        <Text variant="bodyMedium">{line}</Text>
+        {signedIn ? (
+          <Button
+            mode="contained-tonal"
+            icon="logout"
+            accessibilityLabel="로그아웃"
+            onPress={onSignOut}
+            style={styles.signOut}
+          >
+            로그아웃
+          </Button>
+        ) : (
+          <View style={styles.buttons}>
+            <Button
+              mode="contained"
+              icon="login"
+              accessibilityLabel="로그인"
+              onPress={onLogin}
+              style={styles.half}
+            >
+              로그인
+            </Button>
+            <Button
+              mode="outlined"
+              icon="person-add-alt-1"
+              accessibilityLabel="회원가입"
+              onPress={onRegister}
+              style={styles.half}
+            >
+              회원가입
+            </Button>
+          </View>
+        )}
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** One row of the list: a button named by its title when it leads somewhere, with a chevron. */
+function Row({
+  icon,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onPress?: () => void;
+}) {
+  const theme = useTheme();
+  const colour = theme.colors.onSurfaceVariant;
+  return (
+    <List.Item
+      title={title}
+      description={subtitle}
+      titleStyle={styles.rowTitle}
+      descriptionNumberOfLines={3}
+      left={({ style }) => (
+        <View style={[style, styles.rowIcon]}>
+          <Icon name={icon} color={colour} />
+        </View>
+      )}
+      right={
+        onPress
+          ? ({ style }) => (
+              <View style={[style, styles.rowIcon]}>
+                <Icon name="chevron-right" color={colour} />
+              </View>
+            )
+          : undefined
+      }
+      onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? title : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SowmarkColors.white },
+  body: { padding: 16, gap: 8 },
+  welcome: { gap: 8, paddingVertical: 8 },
+  heading: { fontWeight: '700' },
+  signOut: { alignSelf: 'flex-start', marginTop: 8 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  half: { flex: 1 },
+  divider: { marginVertical: 8 },
+  rowTitle: { fontWeight: '600' },
+  rowIcon: { justifyContent: 'center' },
+});
