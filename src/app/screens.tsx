@@ -9,6 +9,7 @@ import { CatalogPage } from '../features/catalog/catalog_page';
 import { ServicePreviewPage } from '../features/catalog/service_preview_page';
 import { HomePage } from '../features/home/home_page';
 import { RegionPickerPage } from '../features/region/region_picker_page';
+import { UnifiedSearchPage } from '../features/search/unified_search_page';
 import { NotBuiltPage } from '../widgets/not_built_page';
 
 const notBuilt = (name: string) => {
@@ -29,7 +30,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
 
   RegionPickerPage,
 
-  UnifiedSearchPage: notBuilt('UnifiedSearchPage'),
+  UnifiedSearchPage,
 
   CommunityHubPage: notBuilt('CommunityHubPage'),
 
