@@ -127,6 +127,7 @@ export function UnifiedSearchPage() {
                 horizontal
                 showsHorizontalScrollIndicator={false}
                 contentContainerStyle={styles.chips}
+                testID="search-chips"
                 keyboardShouldPersistTaps="handled"
               >
                 {chips.map((label) => (
