@@ -126,6 +126,7 @@ export function UnifiedSearchPage() {
               <ScrollView
                 horizontal
                 showsHorizontalScrollIndicator={false}
+                style={styles.chipRow}
                 contentContainerStyle={styles.chips}
                 testID="search-chips"
                 keyboardShouldPersistTaps="handled"
@@ -209,7 +210,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SowmarkColors.white },
   list: { padding: 16, paddingBottom: 32 },
   header: { gap: 12, marginBottom: 12 },
-  chips: { gap: 8 },
+  // The row runs to the screen's edges, so chips scroll out of sight there and not at the margin.
+  chipRow: { marginHorizontal: -16 },
+  chips: { gap: 8, paddingHorizontal: 16 },
   gap: { height: 10 },
   column: { flex: 1, gap: 2 },
   heavy: { fontWeight: '800' },
