@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { JsonObject } from '../../data/sowmark_api';
 import {
   type SearchResult,
@@ -235,4 +237,20 @@ describe('openTarget', () => {
   ])('%s', (_, tapped, expected) => {
     expect(openTarget(tapped)).toEqual(expected);
   });
+});
+
+it('reads any record the service sends without failing', () => {
+  const keys = ['title', 'name', 'excerpt', 'description_excerpt', 'regions', 'region', 'price', 'id', 'url'];
+  const item = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue(), { maxKeys: keys.length });
+  const path = fc.constantFrom('products', 'preorders', 'local', 'market');
+  fc.assert(
+    fc.property(item, path, fc.string(), (record, source, typed) => {
+      const tapped = result(record as JsonObject, '동네 이야기', source);
+      expect(typeof title(tapped)).toBe('string');
+      expect(typeof cardLabel(tapped)).toBe('string');
+      expect(typeof matches(tapped, appliedQuery(typed))).toBe('boolean');
+      const target = openTarget(tapped);
+      if (target?.kind === 'web') expect(target.address).toMatch(/^https?:\/\/[^/]/);
+    }),
+  );
 });
