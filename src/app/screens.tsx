@@ -19,6 +19,7 @@ import { FavoritesPage } from '../features/favorites/favorites_page';
 import { HomePage } from '../features/home/home_page';
 import { RecentPage } from '../features/recent/recent_page';
 import { RegionPickerPage } from '../features/region/region_picker_page';
+import { UnifiedSearchPage } from '../features/search/unified_search_page';
 import { NotBuiltPage } from '../widgets/not_built_page';
 
 const notBuilt = (name: string) => {
@@ -39,7 +40,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
 
   RegionPickerPage,
 
-  UnifiedSearchPage: notBuilt('UnifiedSearchPage'),
+  UnifiedSearchPage,
 
   CommunityHubPage,
 
