@@ -1,5 +1,6 @@
 // `npm start`: the local stand-in service and the app's web preview together. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+import { request } from 'node:http';
 
 const servicePort = process.env.PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
@@ -35,8 +36,29 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 run('The stand-in service', 'node_modules/.bin/tsx', ['service/main.ts'], { PORT: servicePort });
-run('The web preview', 'node_modules/.bin/expo', ['start', '--web', '--port', webPort], { EXPO_OFFLINE: '1' });
+run('The web preview', 'node_modules/.bin/expo', ['start', '--web', '--port', webPort], {
+  EXPO_OFFLINE: '1',
+});
 
-console.log(
-  `\n솔바래: open http://localhost:${webPort} in a browser (the stand-in service answers on port ${servicePort}).\n`,
-);
+/** Whether anything answers HTTP on the port (whatever the status). */
+function answers(port) {
+  return new Promise((resolve) => {
+    const req = request({ host: '127.0.0.1', port, path: '/', method: 'HEAD', timeout: 2000 }, (res) => {
+      res.resume();
+      resolve(true);
+    });
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => resolve(false));
+    req.end();
+  });
+}
+
+// The address is printed only once the bundler answers it, so it never leads to a refused connection.
+while (!stopping && !(await answers(webPort))) {
+  await new Promise((resolve) => setTimeout(resolve, 500));
+}
+if (!stopping) {
+  console.log(
+    `\n솔바래: open http://localhost:${webPort} in a browser (the stand-in service answers on port ${servicePort}).\n`,
+  );
+}

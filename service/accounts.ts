@@ -106,6 +106,46 @@ function session(state: State, member: Member): SessionAnswer {
 
 let dummyHash: Promise<string> | undefined;
 
+/** Failed logins one name may have within a minute before further tries are refused for a while. */
+export const LOGIN_FAILURE_LIMIT = 10;
+const LOGIN_FAILURE_WINDOW_MS = 60_000;
+
+/**
+ * Failures count per member (whether named by username or e-mail), and per typed name when no member
+ * has it, so switching between the two spellings does not reset the count.
+ */
+const failureKey = (member: Member | undefined, name: string) =>
+  member ? `member:${member.id}` : `name:${name.toLowerCase()}`;
+
+/** The failures of `key` still inside the window; entries that left it are dropped on the way. */
+function recentFailures(state: State, key: string): number[] {
+  const since = state.now().getTime() - LOGIN_FAILURE_WINDOW_MS;
+  for (const [k, times] of state.loginFailures) {
+    if (times[times.length - 1] <= since) state.loginFailures.delete(k);
+  }
+  const times = (state.loginFailures.get(key) ?? []).filter((t) => t > since);
+  if (times.length > 0) state.loginFailures.set(key, times);
+  return times;
+}
+
+function refuseWhileThrottled(state: State, key: string): void {
+  const times = recentFailures(state, key);
+  if (times.length >= LOGIN_FAILURE_LIMIT) {
+    const oldest = times[times.length - LOGIN_FAILURE_LIMIT];
+    const waitMs = oldest + LOGIN_FAILURE_WINDOW_MS - state.now().getTime();
+    throw new ServiceError(
+      429,
+      'sowmark_too_many_logins',
+      '로그인 시도가 너무 많습니다. 잠시 후 다시 시도해주세요.',
+      { 'retry-after': String(Math.max(1, Math.ceil(waitMs / 1000))) },
+    );
+  }
+}
+
+function recordFailure(state: State, key: string): void {
+  state.loginFailures.set(key, [...recentFailures(state, key), state.now().getTime()]);
+}
+
 export async function login(state: State, body: JsonObject): Promise<SessionAnswer> {
   const name = typeof body.login === 'string' ? body.login.trim() : '';
   const password = typeof body.password === 'string' ? body.password : '';
@@ -113,6 +153,11 @@ export async function login(state: State, body: JsonObject): Promise<SessionAnsw
     throw badRequest('sowmark_login_missing', '아이디(또는 이메일)와 비밀번호를 입력해주세요.');
   }
   const member = memberByLogin(state, name);
+  const key = failureKey(member, name);
+  // Checked before the password, so a right guess among many is not confirmed either; the try is
+  // counted as failed until the password proves right, so parallel guesses are counted too.
+  refuseWhileThrottled(state, key);
+  recordFailure(state, key);
   // An unknown name costs as much as a wrong password, so the answer time tells nothing.
   const stored =
     member?.passwordHash || (await (dummyHash ??= hashPassword(randomBytes(16).toString('hex'))));
@@ -124,6 +169,7 @@ export async function login(state: State, body: JsonObject): Promise<SessionAnsw
       '아이디(또는 이메일)나 비밀번호가 올바르지 않습니다.',
     );
   }
+  state.loginFailures.delete(key);
   return session(state, member);
 }
 

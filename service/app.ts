@@ -33,15 +33,15 @@ export interface AppContext {
 
 type Env = { Bindings: Partial<HttpBindings> };
 
-function json(value: unknown, status = 200): Response {
+function json(value: unknown, status = 200, headers: Record<string, string> = {}): Response {
   return new Response(JSON.stringify(value), {
     status,
-    headers: { 'content-type': 'application/json; charset=UTF-8' },
+    headers: { 'content-type': 'application/json; charset=UTF-8', ...headers },
   });
 }
 
 const failure = (error: ServiceError) =>
-  json(errorBody(error.status, error.code, error.message), error.status);
+  json(errorBody(error.status, error.code, error.message), error.status, error.headers);
 
 /** A request body as a JSON object; an empty body counts as {}. */
 async function readBody(c: Context): Promise<JsonObject> {
@@ -85,7 +85,7 @@ export function createApp(ctx: AppContext): Hono<Env> {
     const log = ctx.log;
     app.use('*', async (c, next) => {
       await next();
-      log(`${c.req.method} ${c.req.path} ${c.res.status}`);
+      log(`${c.req.method} ${escapeForLog(c.req.path)} ${c.res.status}`);
     });
   }
   app.use(
@@ -125,7 +125,11 @@ export function createApp(ctx: AppContext): Hono<Env> {
     `${API_ROOT}/*`,
     bodyLimit({
       maxSize: MAX_BODY_BYTES,
-      onError: () => json(errorBody(413, 'sowmark_body_too_large', '요청 내용이 너무 큽니다.'), 413),
+      // The rest of an oversized body is never read, so the connection cannot carry another request.
+      onError: () =>
+        json(errorBody(413, 'sowmark_body_too_large', '요청 내용이 너무 큽니다.'), 413, {
+          connection: 'close',
+        }),
     }),
   );
 
@@ -201,6 +205,19 @@ export function createApp(ctx: AppContext): Hono<Env> {
     );
   });
   return app;
+}
+
+/**
+ * Text from a request as one harmless log line: control characters (line breaks, escape sequences of
+ * the terminal), Unicode line separators and direction overrides become \xNN / \u{N} escapes, and
+ * a backslash is doubled so an escape in the line is always one of ours.
+ */
+export function escapeForLog(text: string): string {
+  return text.replace(/[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069\\]/gu, (ch) => {
+    if (ch === '\\') return '\\\\';
+    const code = ch.codePointAt(0) as number;
+    return code < 0x100 ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u{${code.toString(16)}}`;
+  });
 }
 
 function apiPath(path: string): string {

@@ -74,6 +74,8 @@ export interface State {
   conversations: Map<number, Conversation>;
   orders: Order[];
   tokens: TokenRegistry;
+  /** Login name (or member) → times of its recent failed logins, for slowing down password guessing. */
+  loginFailures: Map<string, number[]>;
   next: { member: number; comment: number; message: number; conversation: number; order: number };
   now: () => Date;
 }
@@ -174,6 +176,7 @@ export function buildState(
     conversations,
     orders: [],
     tokens,
+    loginFailures: new Map(),
     next: {
       member: maxId(members.keys(), 0) + 1,
       comment: commentId + 1,
