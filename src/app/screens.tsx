@@ -2,7 +2,9 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../app_navigation';
+import { AddressSearchPage } from '../features/account/address_search_page';
 import { LoginPage } from '../features/account/login_page';
+import { RegisterPage } from '../features/account/register_page';
 import { CartPage } from '../features/cart/cart_page';
 import { CatalogDetailPage } from '../features/catalog/catalog_detail_page';
 import { CatalogPage } from '../features/catalog/catalog_page';
@@ -25,7 +27,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   CartPage,
   LoginPage,
 
-  RegisterPage: notBuilt('RegisterPage'),
+  RegisterPage,
 
   RegionPickerPage,
 
@@ -43,7 +45,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
 
   AccountPage: notBuilt('AccountPage'),
 
-  AddressSearchPage: notBuilt('AddressSearchPage'),
+  AddressSearchPage,
 
   ConnectionStatusPage: notBuilt('ConnectionStatusPage'),
 
