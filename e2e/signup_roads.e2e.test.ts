@@ -2,8 +2,8 @@
 // and address chosen in the address search on the way.
 import type { Page } from 'playwright-core';
 
-import { openApp, type Session, snapshot } from './browser';
-import { type StandIn, startStandIn } from './standin';
+import { snapshot } from './browser';
+import { appForFile } from './standin';
 
 const DONE = '가입과 로그인이 완료되었습니다. 테스트 기간에는 인증 없이 거래·신청 기능을 이용할 수 있습니다.';
 
@@ -25,23 +25,12 @@ window.daum = {
   }
 };`;
 
-let standIn: StandIn;
-let session: Session;
+const app = appForFile();
 let page: Page;
-let postcodeScripts: string[];
+const postcodeScripts: string[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  standIn.reset();
-  postcodeScripts = [];
-  session = await openApp(process.env.E2E_WEB_URL!);
+  const { session } = app();
   page = session.page;
   // The address page runs in a sandboxed frame of its own process, whose requests the page's and
   // the context's routes do not see: the browser's own interception answers them.
@@ -60,10 +49,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  const { session } = app();
   await snapshot(page, `last-${expect.getState().currentTestName?.replace(/\W+/g, '-')}`);
   expect(session.pageErrors).toEqual([]);
   expect(session.blocked).toEqual([]);
-  await session.close();
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -112,7 +101,7 @@ it('signs up from the login a purchase asks for, the address found in the search
   await snapshot(page, 'signup-done');
   expect(postcodeScripts).toEqual(['https://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js']);
   expect(
-    standIn.requests.filter((line) => line.startsWith('POST /wp-json/sowmark/v1/app/register')),
+    app().standIn.requests.filter((line) => line.startsWith('POST /wp-json/sowmark/v1/app/register')),
   ).toHaveLength(1);
 });
 
