@@ -70,6 +70,10 @@ it('signs up from the login a purchase asks for, the address found in the search
   const submit = button('회원가입').last();
   expect(await submit.isDisabled()).toBe(true);
   await page.getByRole('checkbox', { name: '이용약관 및 개인정보 처리에 동의합니다.' }).click();
+  await submit.click();
+  await page.getByText('주소를 검색해주세요.').waitFor();
+  await page.getByText('영문, 숫자, . _ - 3~20자로 입력해주세요.').waitFor();
+  await snapshot(page, 'signup-validation');
   // The login screen stays beneath with fields of the same names: the sign-up's come last.
   await input('아이디').fill('haenam.farmer');
   await input('비밀번호').fill('haenam-2026!');
@@ -80,6 +84,12 @@ it('signs up from the login a purchase asks for, the address found in the search
 
   await button('우편번호 찾기').click();
   const choice = page.frameLocator('iframe').getByRole('button', { name: '해남군청 선택' });
+  await choice.waitFor();
+  // A message that does not come from the address frame is not an address.
+  await page.evaluate(() =>
+    window.postMessage(JSON.stringify({ postcode: '11111', address: '가짜 주소' }), '*'),
+  );
+  await page.waitForTimeout(300);
   await choice.waitFor();
   await snapshot(page, 'signup-address-search');
   // The fake's button fills the frame: the mouse clicks the frame's middle, as a locator click
