@@ -5,7 +5,9 @@ import type { RouteName } from '../app_navigation';
 import { AccountPage } from '../features/account/account_page';
 import { ConnectionStatusPage } from '../features/account/connection_status_page';
 import { LocalDataPage } from '../features/account/local_data_page';
+import { AddressSearchPage } from '../features/account/address_search_page';
 import { LoginPage } from '../features/account/login_page';
+import { RegisterPage } from '../features/account/register_page';
 import { CartPage } from '../features/cart/cart_page';
 import { CatalogDetailPage } from '../features/catalog/catalog_detail_page';
 import { CatalogPage } from '../features/catalog/catalog_page';
@@ -36,7 +38,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   CartPage,
   LoginPage,
 
-  RegisterPage: notBuilt('RegisterPage'),
+  RegisterPage,
 
   RegionPickerPage,
 
@@ -54,7 +56,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
 
   AccountPage,
 
-  AddressSearchPage: notBuilt('AddressSearchPage'),
+  AddressSearchPage,
 
   ConnectionStatusPage,
 

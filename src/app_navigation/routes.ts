@@ -1,4 +1,6 @@
 // Route names and their params. Params stay JSON: records are plain objects, never a client.
+import type { ResultRequest } from './screen_results';
+
 type JsonRecord = Record<string, unknown>;
 type Query = Record<string, string>;
 
@@ -18,7 +20,7 @@ export type RootStackParamList = {
   ChatInboxPage: undefined;
   ConversationPage: { conversation: JsonRecord };
   AccountPage: undefined;
-  AddressSearchPage: undefined;
+  AddressSearchPage: ResultRequest;
   ConnectionStatusPage: undefined;
   LocalDataPage: undefined;
   FavoritesPage: undefined;

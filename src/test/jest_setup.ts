@@ -32,3 +32,10 @@ jest.mock(
 // Screens load from a stand-in over real HTTP; under a full parallel run that can take longer than
 // the default second, so waiting queries get more room.
 configure({ asyncUtilTimeout: 5000 });
+
+// The web view's native module exists only on a device; its view renders as a plain host
+// component, so tests can drive its events (a page's message) directly.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: jest.fn() },
+}));

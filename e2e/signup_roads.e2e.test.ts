@@ -1,0 +1,125 @@
+// The sign-up road: from a purchase that asks for a login to a new member signed in, the postcode
+// and address chosen in the address search on the way.
+import type { Page } from 'playwright-core';
+
+import { snapshot } from './browser';
+import { appForFile } from './standin';
+
+const DONE = '가입과 로그인이 완료되었습니다. 테스트 기간에는 인증 없이 거래·신청 기능을 이용할 수 있습니다.';
+
+// The postcode component's CDN is out of reach here: its loader script is answered with a small
+// stand-in component that draws one button completing a choice.
+const FAKE_POSTCODE = `
+window.daum = {
+  Postcode: function (options) {
+    this.embed = function (element) {
+      var button = document.createElement('button');
+      button.textContent = '해남군청 선택';
+      button.style.width = '100%';
+      button.style.height = '100%';
+      button.onclick = function () {
+        options.oncomplete({ zonecode: '59027', roadAddress: '전남 해남군 해남읍 군청길 4', jibunAddress: '전남 해남군 해남읍 성내리 4' });
+      };
+      element.appendChild(button);
+    };
+  }
+};`;
+
+const app = appForFile();
+let page: Page;
+const postcodeScripts: string[] = [];
+
+beforeAll(async () => {
+  const { session } = app();
+  page = session.page;
+  // The address page runs in a sandboxed frame of its own process, whose requests the page's and
+  // the context's routes do not see: the browser's own interception answers them.
+  const cdp = await session.browser.newBrowserCDPSession();
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    postcodeScripts.push(request.url);
+    void cdp.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: 200,
+      responseHeaders: [{ name: 'Content-Type', value: 'text/javascript; charset=utf-8' }],
+      body: Buffer.from(FAKE_POSTCODE).toString('base64'),
+    });
+  });
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://t1.daumcdn.net/*' }] });
+  await page.getByText('필요한 서비스를 찾아보세요').waitFor();
+});
+
+afterEach(async () => {
+  const { session } = app();
+  await snapshot(page, `last-${expect.getState().currentTestName?.replace(/\W+/g, '-')}`);
+  expect(session.pageErrors).toEqual([]);
+  expect(session.blocked).toEqual([]);
+});
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const input = (label: string) => page.getByLabel(label, { exact: true }).last();
+
+it('signs up from the login a purchase asks for, the address found in the search', async () => {
+  await button('농산물 직거래').click();
+  await button('평창 고랭지 절임배추 20kg (김장용)').click();
+  await button('바로 구매').click();
+  await button('테스트 바로 구매').click();
+  await page.getByText('솔바래 계정으로 로그인').waitFor();
+  await button('회원가입').click();
+
+  await page.getByText('솔바래 시작하기').waitFor();
+  const submit = button('회원가입').last();
+  expect(await submit.isDisabled()).toBe(true);
+  await page.getByRole('checkbox', { name: '이용약관 및 개인정보 처리에 동의합니다.' }).click();
+  await submit.click();
+  await page.getByText('주소를 검색해주세요.').waitFor();
+  await page.getByText('영문, 숫자, . _ - 3~20자로 입력해주세요.').waitFor();
+  await snapshot(page, 'signup-validation');
+  // The login screen stays beneath with fields of the same names: the sign-up's come last.
+  await input('아이디').fill('haenam.farmer');
+  await input('비밀번호').fill('haenam-2026!');
+  await input('이메일').fill('haenam@farm.test');
+  await input('휴대폰 번호').fill('010-2345-6789');
+  await input('상세 주소 (선택)').fill('2층');
+  await snapshot(page, 'signup-form');
+
+  await button('우편번호 찾기').click();
+  const choice = page.frameLocator('iframe').getByRole('button', { name: '해남군청 선택' });
+  await choice.waitFor();
+  // A message that does not come from the address frame is not an address.
+  await page.evaluate(() =>
+    window.postMessage(JSON.stringify({ postcode: '11111', address: '가짜 주소' }), '*'),
+  );
+  await page.waitForTimeout(300);
+  await choice.waitFor();
+  await snapshot(page, 'signup-address-search');
+  // The fake's button fills the frame: the mouse clicks the frame's middle, as a locator click
+  // into a frame of another process waits on its hit check without end.
+  const frame = (await page.locator('iframe').boundingBox())!;
+  await page.mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2);
+
+  await page.getByText('솔바래 시작하기').waitFor();
+  await expectValue('우편번호', '59027');
+  await expectValue('기본 주소', '전남 해남군 해남읍 군청길 4');
+  await expectValue('상세 주소 (선택)', '2층');
+  await snapshot(page, 'signup-address-filled');
+
+  await submit.click();
+  await page.getByText(DONE).waitFor();
+  await page.getByText('솔바래 시작하기').waitFor({ state: 'hidden' });
+  await page.getByText('솔바래 계정으로 로그인').waitFor({ state: 'hidden' });
+  await button('바로 구매').waitFor();
+  await snapshot(page, 'signup-done');
+  expect(postcodeScripts).toEqual(['https://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js']);
+  expect(
+    app().standIn.requests.filter((line) => line.startsWith('POST /wp-json/sowmark/v1/app/register')),
+  ).toHaveLength(1);
+});
+
+/** Waits until the field shows `value` (it fills in as the search screen closes). */
+async function expectValue(label: string, value: string) {
+  const field = input(label);
+  for (let attempt = 0; attempt < 50 && (await field.inputValue()) !== value; attempt++) {
+    await page.waitForTimeout(100);
+  }
+  expect(await field.inputValue()).toBe(value);
+}

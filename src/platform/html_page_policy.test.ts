@@ -1,0 +1,45 @@
+import { channelScript, mayNavigate, withLeadingScript } from './html_page_policy';
+
+const ALLOWED = ['https://postcode.map.daum.net', 'https://t1.daumcdn.net'];
+
+it.each([
+  ['about:blank', true],
+  ['about:srcdoc', true],
+  ['https://postcode.map.daum.net/search?origin=x', true],
+  ['https://POSTCODE.map.daum.net', true],
+  ['https://t1.daumcdn.net/postcode/api/core/x.js', true],
+  ['http://postcode.map.daum.net/search', false],
+  ['https://postcode.map.daum.net.example.com/', false],
+  ['https://postcode.map.daum.net@example.com/', false],
+  ['https://example.com/?https://postcode.map.daum.net', false],
+  ['https://postcode.map.daum.net:8443/', false],
+  ['javascript:alert(1)', false],
+  ['file:///data/data/app/secret', false],
+  ['intent://scan/#Intent;scheme=zxing;end', false],
+  ['data:text/html,<p>hi</p>', false],
+  ['about:config', false],
+])('%s may be navigated to: %s', (url, allowed) => {
+  expect(mayNavigate(url, ALLOWED)).toBe(allowed);
+});
+
+it('defines the channel, forwarding each message as text', () => {
+  const forwarded: string[] = [];
+  const window: Record<string, { postMessage: (value: unknown) => void }> = {};
+  new Function('window', 'forward', channelScript('SowmarkAddress', 'forward(message)'))(
+    window,
+    (m: string) => forwarded.push(m),
+  );
+  window.SowmarkAddress.postMessage(42);
+  expect(forwarded).toEqual(['42']);
+});
+
+it.each([
+  [
+    '<html><head><meta charset="utf-8"></head></html>',
+    '<html><head><script>S</script><meta charset="utf-8"></head></html>',
+  ],
+  ['<html><HEAD lang="ko"></HEAD></html>', '<html><HEAD lang="ko"><script>S</script></HEAD></html>'],
+  ['<p>no head</p>', '<script>S</script><p>no head</p>'],
+])('places the script first in the head: %s', (html, expected) => {
+  expect(withLeadingScript(html, 'S')).toBe(expected);
+});
