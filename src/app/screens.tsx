@@ -22,13 +22,6 @@ import { HomePage } from '../features/home/home_page';
 import { RecentPage } from '../features/recent/recent_page';
 import { RegionPickerPage } from '../features/region/region_picker_page';
 import { UnifiedSearchPage } from '../features/search/unified_search_page';
-import { NotBuiltPage } from '../widgets/not_built_page';
-
-const notBuilt = (name: string) => {
-  const Page = () => <NotBuiltPage name={name} />;
-  Page.displayName = name;
-  return Page;
-};
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   HomePage,
@@ -37,32 +30,18 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   ServicePreviewPage,
   CartPage,
   LoginPage,
-
   RegisterPage,
-
   RegionPickerPage,
-
   UnifiedSearchPage,
-
   CommunityHubPage,
-
   CommunityListPage,
-
   CommunityDetailPage,
-
   ChatInboxPage,
-
   ConversationPage,
-
   AccountPage,
-
   AddressSearchPage,
-
   ConnectionStatusPage,
-
   LocalDataPage,
-
   FavoritesPage,
-
   RecentPage,
 };
