@@ -247,6 +247,8 @@ function NavigationTabButton({ tab, selected, unread, onPress }: TabProps) {
     <TouchableRipple
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      // The web preview reads the selection from the ARIA form only.
+      aria-selected={selected}
       accessibilityLabel={tabAccessibilityLabel(tab, unread)}
       onPress={onPress}
       rippleColor="transparent"

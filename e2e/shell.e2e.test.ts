@@ -1,0 +1,91 @@
+// The navigation bar below every screen, and snackbars that keep clear of it and of a screen's bottom
+// actions.
+import type { Locator, Page } from 'playwright-core';
+
+import { snapshot } from './browser';
+import { appForFile } from './standin';
+
+const app = appForFile();
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** The box of the snackbar's surface around its text (the first ancestor with a background). */
+async function snackbarBox(text: Locator) {
+  const handle = await text.evaluateHandle((node) => {
+    let element: Element | null = node;
+    while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      element = element.parentElement;
+    }
+    return element ?? node;
+  });
+  return (await handle.asElement()!.boundingBox())!;
+}
+
+it('shows the bar below the home screen, and "직거래" opens the catalog', async () => {
+  const { page } = app().session;
+  await page.getByText('필요한 서비스를 찾아보세요').waitFor();
+  const bar = page.getByRole('tablist');
+  const box = (await bar.boundingBox())!;
+  expect(box.y + box.height).toBeCloseTo(915, 0);
+  expect(box.height).toBeGreaterThanOrEqual(72);
+  const names = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  expect(names).toEqual(['홈', '직거래', '지역생활', '내 거래', '내 정보']);
+  expect(await tab(page, '홈').getAttribute('aria-selected')).toBe('true');
+  await page.getByText('농장에서 온 신선한 상품').waitFor();
+  await snapshot(page, 'shell-home');
+
+  await tab(page, '직거래').click();
+  await page.getByPlaceholder('농산물 직거래 검색').waitFor();
+  expect(await tab(page, '직거래').getAttribute('aria-selected')).toBe('true');
+  expect(await tab(page, '홈').getAttribute('aria-selected')).toBe('false');
+  await snapshot(page, 'shell-catalog');
+
+  await tab(page, '홈').click();
+  await page.getByPlaceholder('농산물 직거래 검색').waitFor({ state: 'hidden' });
+  await page.getByText('필요한 서비스를 찾아보세요').waitFor();
+  expect(app().session.pageErrors).toEqual([]);
+});
+
+it("keeps a snackbar above the cart's checkout button and the bar", async () => {
+  const { session, standIn } = app();
+  const { page } = session;
+  const line = {
+    productId: 101,
+    title: '스낵바 확인용 배추',
+    price: 39000,
+    imageUrl: '',
+    webUrl: '',
+    quantity: 1,
+    maxQuantity: 999,
+  };
+  await page.evaluate((stored) => localStorage.setItem('sowmark.cart.v1', stored), JSON.stringify([line]));
+  await page.reload();
+  await page.getByLabel('장바구니 1개', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '장바구니', exact: true }).click();
+  const checkout = page.getByRole('button', { name: '테스트 결제하기', exact: true });
+  await checkout.click();
+
+  // Signed out, the checkout opens the login first.
+  await page.getByLabel('아이디 또는 이메일').fill('demo_buyer');
+  await page.getByLabel('비밀번호').fill('sowmark-demo');
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await checkout.waitFor();
+
+  const refusal = "'스낵바 확인용 배추' 상품은 품절되었습니다.";
+  standIn.faults.set('POST app/test-checkout', { status: 409, message: refusal });
+  await checkout.click();
+  const message = page.getByText(refusal);
+  await message.waitFor();
+  // Let the snackbar's entrance finish before measuring.
+  await page.waitForTimeout(500);
+  const snackbar = await snackbarBox(message);
+  const button = (await checkout.boundingBox())!;
+  const bar = (await page.getByRole('tablist').boundingBox())!;
+  await snapshot(page, 'shell-cart-snackbar');
+  expect(snackbar.y + snackbar.height).toBeLessThanOrEqual(button.y);
+  expect(snackbar.y + snackbar.height).toBeLessThanOrEqual(bar.y);
+  expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
+  expect(session.pageErrors).toEqual([]);
+});
