@@ -48,6 +48,25 @@ it('shows the bar below the home screen, and "직거래" opens the catalog', asy
   expect(app().session.pageErrors).toEqual([]);
 });
 
+it('opens a bottom sheet above the bar', async () => {
+  const { page } = app().session;
+  await tab(page, '직거래').click();
+  await page.getByRole('button', { name: '평창 고랭지 절임배추 20kg (김장용)', exact: true }).last().click();
+  await page.getByRole('button', { name: '바로 구매', exact: true }).click();
+  const buy = page.getByRole('button', { name: '테스트 바로 구매', exact: true });
+  await buy.waitFor();
+  await page.waitForTimeout(500);
+  await snapshot(page, 'shell-sheet');
+  const button = (await buy.boundingBox())!;
+  const bar = (await page.getByRole('tablist').boundingBox())!;
+  expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
+  // A tap beside the sheet closes it.
+  await page.getByLabel('Close modal').click({ position: { x: 200, y: 100 } });
+  await buy.waitFor({ state: 'hidden' });
+  await tab(page, '홈').click();
+  await page.getByText('필요한 서비스를 찾아보세요').waitFor();
+});
+
 it("keeps a snackbar above the cart's checkout button and the bar", async () => {
   const { session, standIn } = app();
   const { page } = session;
