@@ -86,11 +86,20 @@ it("keeps a snackbar above the cart's checkout button and the bar", async () => 
   const checkout = page.getByRole('button', { name: '테스트 결제하기', exact: true });
   await checkout.click();
 
-  // Signed out, the checkout opens the login first.
+  // Signed out, the checkout opens the login first; once signed in, the chat tab shows the count.
+  standIn.faults.set('GET conversations', {
+    json: {
+      items: [
+        { id: 1, unread: 148 },
+        { id: 2, unread: 2 },
+      ],
+    },
+  });
   await page.getByLabel('아이디 또는 이메일').fill('demo_buyer');
   await page.getByLabel('비밀번호').fill('sowmark-demo');
   await page.getByRole('button', { name: '로그인', exact: true }).click();
   await checkout.waitFor();
+  await tab(page, '내 거래, 읽지 않은 메시지 150개').waitFor();
 
   const refusal = "'스낵바 확인용 배추' 상품은 품절되었습니다.";
   standIn.faults.set('POST app/test-checkout', { status: 409, message: refusal });

@@ -322,7 +322,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   selectedIndicator: { backgroundColor: SowmarkColors.navigationIndicator },
-  badge: { position: 'absolute', top: 0, left: 38 },
+  // Material's large badge: a 16-high pill with an 11-point count.
+  badge: { position: 'absolute', top: 0, left: 38, fontSize: 11, paddingHorizontal: 4 },
   label: { textAlign: 'center' },
   selectedLabel: { fontWeight: '700' },
 });
