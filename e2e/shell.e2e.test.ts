@@ -117,3 +117,48 @@ it("keeps a snackbar above the cart's checkout button and the bar", async () => 
   expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
   expect(session.pageErrors).toEqual([]);
 });
+
+it('asks for the unread count every 20 seconds, and nothing while the page is hidden', async () => {
+  const { session, standIn } = app();
+  const { page } = session;
+  await page.clock.install();
+  // The preview keeps the login in memory only: the reload signs out, and the cart's checkout signs in.
+  await page.reload();
+  await page.getByLabel('장바구니 1개', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '장바구니', exact: true }).click();
+  const checkout = page.getByRole('button', { name: '테스트 결제하기', exact: true });
+  await checkout.click();
+  await page.getByLabel('아이디 또는 이메일').fill('demo_buyer');
+  await page.getByLabel('비밀번호').fill('sowmark-demo');
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await checkout.waitFor();
+  await tab(page, '내 거래, 읽지 않은 메시지 150개').waitFor();
+
+  const asked = () =>
+    standIn.requests.filter((line) => line.startsWith('GET /wp-json/sowmark/v1/conversations ')).length;
+  /** Waits (on the test's own clock) for the requests in flight to be answered. */
+  const settled = async (count: number) => {
+    for (let i = 0; i < 50 && asked() < count; i += 1)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(asked()).toBe(count);
+  };
+  const start = asked();
+  await page.clock.fastForward(20_000);
+  await settled(start + 1);
+
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await page.clock.fastForward(60_000);
+  await page.waitForTimeout(300);
+  expect(asked()).toBe(start + 1);
+
+  await setVisibility('visible');
+  await settled(start + 2);
+  await page.clock.fastForward(20_000);
+  await settled(start + 3);
+  expect(session.pageErrors).toEqual([]);
+});
