@@ -21,6 +21,23 @@ async function snackbarBox(text: Locator) {
   return (await handle.asElement()!.boundingBox())!;
 }
 
+/**
+ * Reloads the page (the preview keeps the login in memory only, so this signs out), opens the cart
+ * and signs in through its checkout's login. Returns the checkout button.
+ */
+async function signInFromCart(page: Page): Promise<Locator> {
+  await page.reload();
+  await page.getByLabel('장바구니 1개', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '장바구니', exact: true }).click();
+  const checkout = page.getByRole('button', { name: '테스트 결제하기', exact: true });
+  await checkout.click();
+  await page.getByLabel('아이디 또는 이메일').fill('demo_buyer');
+  await page.getByLabel('비밀번호').fill('sowmark-demo');
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await checkout.waitFor();
+  return checkout;
+}
+
 it('shows the bar below the home screen, and "직거래" opens the catalog', async () => {
   const { page } = app().session;
   await page.getByText('필요한 서비스를 찾아보세요').waitFor();
@@ -80,13 +97,7 @@ it("keeps a snackbar above the cart's checkout button and the bar", async () => 
     maxQuantity: 999,
   };
   await page.evaluate((stored) => localStorage.setItem('sowmark.cart.v1', stored), JSON.stringify([line]));
-  await page.reload();
-  await page.getByLabel('장바구니 1개', { exact: true }).waitFor();
-  await page.getByRole('button', { name: '장바구니', exact: true }).click();
-  const checkout = page.getByRole('button', { name: '테스트 결제하기', exact: true });
-  await checkout.click();
-
-  // Signed out, the checkout opens the login first; once signed in, the chat tab shows the count.
+  // Once signed in, the chat tab shows the count.
   standIn.faults.set('GET conversations', {
     json: {
       items: [
@@ -95,10 +106,7 @@ it("keeps a snackbar above the cart's checkout button and the bar", async () => 
       ],
     },
   });
-  await page.getByLabel('아이디 또는 이메일').fill('demo_buyer');
-  await page.getByLabel('비밀번호').fill('sowmark-demo');
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
-  await checkout.waitFor();
+  const checkout = await signInFromCart(page);
   await tab(page, '내 거래, 읽지 않은 메시지 150개').waitFor();
 
   const refusal = "'스낵바 확인용 배추' 상품은 품절되었습니다.";
@@ -122,16 +130,7 @@ it('asks for the unread count every 20 seconds, and nothing while the page is hi
   const { session, standIn } = app();
   const { page } = session;
   await page.clock.install();
-  // The preview keeps the login in memory only: the reload signs out, and the cart's checkout signs in.
-  await page.reload();
-  await page.getByLabel('장바구니 1개', { exact: true }).waitFor();
-  await page.getByRole('button', { name: '장바구니', exact: true }).click();
-  const checkout = page.getByRole('button', { name: '테스트 결제하기', exact: true });
-  await checkout.click();
-  await page.getByLabel('아이디 또는 이메일').fill('demo_buyer');
-  await page.getByLabel('비밀번호').fill('sowmark-demo');
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
-  await checkout.waitFor();
+  await signInFromCart(page);
   await tab(page, '내 거래, 읽지 않은 메시지 150개').waitFor();
 
   const asked = () =>
