@@ -6,6 +6,7 @@ import { SessionStore } from '../features/account/session_store';
 import { CartItem, CartStore } from '../features/cart/cart_store';
 import { currentRoute, goBack, renderApp, stackNames } from '../test/render_app';
 import { DEMO_BUYER, DEMO_SELLER, standInForFile } from '../test/standin';
+import { overlays } from './overlays';
 import { NAVIGATION_BAR_HEIGHT, UNREAD_REFRESH_MS } from './persistent_navigation_logic';
 
 let inboxRequests: string[] = [];
@@ -40,6 +41,15 @@ function inboxAnswers(...unread: unknown[]) {
 
 async function signIn(username = DEMO_BUYER) {
   await act(() => SessionStore.instance.save({ token: standIn().signIn(username), user: { name: '회원' } }));
+}
+
+/** How far above the window's bottom the snackbar showing `text` sits. */
+function snackbarBottom(text: string): unknown {
+  let element: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  while (element !== null && StyleSheet.flatten(element.props.style)?.position !== 'absolute') {
+    element = element.parent;
+  }
+  return StyleSheet.flatten(element?.props.style)?.bottom;
 }
 
 /** Lets the requests in flight reach the stand-in and come back (real sockets, whatever the clock). */
@@ -262,17 +272,13 @@ it("the cart's failed checkout shows its message above the cart's checkout panel
     nativeEvent: { layout: { x: 0, y: 600, width: 412, height: 180 } },
   });
   await fireEvent.press(screen.getByRole('button', { name: '테스트 결제하기' }));
-  const message = await screen.findByText('품절되었습니다.');
-  let element: typeof message | null = message;
-  while (element !== null && StyleSheet.flatten(element.props.style)?.position !== 'absolute') {
-    element = element.parent;
-  }
-  expect(StyleSheet.flatten(element?.props.style)).toMatchObject({ bottom: NAVIGATION_BAR_HEIGHT + 180 });
+  await screen.findByText('품절되었습니다.');
+  expect(snackbarBottom('품절되었습니다.')).toBe(NAVIGATION_BAR_HEIGHT + 180);
   await act(() => CartStore.instance.clear());
 });
 
 describe('keyboard', () => {
-  it('hides the bar and gives the screens the room above the keyboard', async () => {
+  it('hides the bar and gives the screens and snackbars the room above the keyboard', async () => {
     await renderApp('CartPage');
     const frame = screen.getByTestId('sowmark-frame');
     await fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
@@ -283,6 +289,8 @@ describe('keyboard', () => {
     });
     expect(bar()).toBeNull();
     expect(frame).toHaveStyle({ paddingBottom: 300 });
+    await act(async () => overlays.showSnackbar('장바구니에 담았습니다.'));
+    expect(snackbarBottom('장바구니에 담았습니다.')).toBe(300);
 
     await act(async () => {
       DeviceEventEmitter.emit('keyboardDidHide', {
@@ -291,5 +299,6 @@ describe('keyboard', () => {
     });
     expect(bar()).toBeOnTheScreen();
     expect(frame).toHaveStyle({ paddingBottom: 0 });
+    expect(snackbarBottom('장바구니에 담았습니다.')).toBe(NAVIGATION_BAR_HEIGHT);
   });
 });
