@@ -9,15 +9,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type RootStackParamList, type RouteName, sowmarkNavigatorKey } from '../app_navigation';
 import { SowmarkColors, SowmarkTheme } from '../theme/sowmark_theme';
+import { SessionStore } from '../features/account/session_store';
 import { PaperMaterialIcon } from '../widgets/icons';
 import { OverlayHost } from '../widgets/overlays';
+import { SowmarkPersistentNavigation } from '../widgets/persistent_navigation';
 import { SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The frame around the whole route stack; the persistent navigation bar goes here. */
+/** The frame around the whole route stack: the persistent navigation bar below every screen. */
 function SowmarkFrame({ children }: { children: ReactNode }) {
-  return <View style={styles.frame}>{children}</View>;
+  return (
+    <SowmarkPersistentNavigation session={SessionStore.instance}>
+      {children ?? <View style={styles.empty} />}
+    </SowmarkPersistentNavigation>
+  );
 }
 
 type Props = {
@@ -62,5 +68,5 @@ export function SowmarkApp({ initialRoute }: Props = {}) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  empty: { width: 0, height: 0 },
 });

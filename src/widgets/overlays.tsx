@@ -17,9 +17,16 @@ type Layer = {
   finish: (answer?: unknown) => void;
 };
 
-type HostState = { snackbar: SnackbarEntry | null; layers: Layer[] };
+type HostState = {
+  snackbar: SnackbarEntry | null;
+  layers: Layer[];
+  /** What the app's frame keeps at the window's bottom (the navigation bar, or the keyboard). */
+  frameBottom: number | null;
+  /** The measured heights of the bottom action areas of the screen shown, by area. */
+  actionAreas: ReadonlyMap<object, number>;
+};
 
-let state: HostState = { snackbar: null, layers: [] };
+let state: HostState = { snackbar: null, layers: [], frameBottom: null, actionAreas: new Map() };
 let nextId = 1;
 const listeners = new Set<() => void>();
 let hostsMounted = 0;
@@ -93,12 +100,51 @@ export const overlays = {
   sheet<T>(content: (close: (answer?: T) => void) => ReactNode): Promise<T | undefined> {
     return openLayer<T>('sheet', content as Layer['content']);
   },
-  /** Closes everything (used between tests). */
+  /** Closes everything (used between tests). What the frame and the screens reported stays. */
   reset(): void {
     state.layers.forEach((layer) => layer.finish(undefined));
-    update(() => ({ snackbar: null, layers: [] }));
+    update((s) => ({ ...s, snackbar: null, layers: [] }));
   },
 };
+
+/**
+ * The frame tells the host how much of the window's bottom it keeps (the navigation bar with the
+ * system navigation area below it, or the keyboard): snackbars and sheets appear above that.
+ */
+export function reportFrameBottom(height: number): void {
+  if (state.frameBottom !== height) update((s) => ({ ...s, frameBottom: height }));
+}
+
+/**
+ * A screen's bottom action area reports its height while its screen is shown (null when it goes):
+ * snackbars appear above it too.
+ */
+export function reportActionArea(area: object, height: number | null): void {
+  if (height === null ? !state.actionAreas.has(area) : state.actionAreas.get(area) === height) return;
+  const areas = new Map(state.actionAreas);
+  if (height === null) areas.delete(area);
+  else areas.set(area, height);
+  update((s) => ({ ...s, actionAreas: areas }));
+}
+
+/**
+ * The distances from the window's bottom at which sheets and snackbars sit. Without a frame (nothing
+ * reported) both keep clear of the system's safe area.
+ */
+export function overlayOffsets(
+  frameBottom: number | null,
+  actionAreas: Iterable<number>,
+  safeBottom: number,
+): { sheet: number; sheetPadding: number; snackbar: number } {
+  const base = frameBottom ?? 0;
+  const action = Math.max(0, ...actionAreas);
+  return {
+    sheet: base,
+    // Below the frame's bar the system area is the bar's; on a bare window the sheet keeps clear of it.
+    sheetPadding: base > 0 ? 0 : safeBottom,
+    snackbar: Math.max(base, safeBottom) + action,
+  };
+}
 
 function useHostState(): HostState {
   const [, setVersion] = useState(0);
@@ -115,8 +161,9 @@ function useHostState(): HostState {
 }
 
 export function OverlayHost() {
-  const { snackbar, layers } = useHostState();
+  const { snackbar, layers, frameBottom, actionAreas } = useHostState();
   const insets = useSafeAreaInsets();
+  const offsets = overlayOffsets(frameBottom, actionAreas.values(), insets.bottom);
   return (
     <>
       <Portal>
@@ -130,8 +177,8 @@ export function OverlayHost() {
               key={layer.id}
               visible
               onDismiss={() => layer.finish(undefined)}
-              style={styles.sheetFrame}
-              contentContainerStyle={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
+              style={[styles.sheetFrame, { marginBottom: offsets.sheet }]}
+              contentContainerStyle={[styles.sheet, { paddingBottom: 24 + offsets.sheetPadding }]}
             >
               <View style={styles.handle} />
               <ScrollView bounces={false}>{layer.content(layer.finish)}</ScrollView>
@@ -148,7 +195,7 @@ export function OverlayHost() {
           if (shownId !== undefined && state.snackbar?.id === shownId)
             update((s) => ({ ...s, snackbar: null }));
         }}
-        wrapperStyle={{ bottom: insets.bottom }}
+        wrapperStyle={{ bottom: offsets.snackbar }}
       >
         {snackbar?.text ?? ''}
       </Snackbar>

@@ -11,6 +11,7 @@ import { SowmarkColors } from '../../theme/sowmark_theme';
 import { formatWon } from '../../utils/price_formatter';
 import { useStore } from '../../utils/use_store';
 import { SowmarkAppBar } from '../../widgets/app_bar';
+import { BottomActionArea } from '../../widgets/bottom_action_area';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { Icon } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
@@ -71,7 +72,7 @@ export function CartPage() {
             keyExtractor={(line, index) => `${index}-${line.productId}`}
             renderItem={({ item }) => <CartRow line={item} />}
           />
-          <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
+          <BottomActionArea style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
             <View style={styles.totalLine}>
               <Text variant="titleMedium" style={styles.bold}>
                 상품 합계
@@ -92,7 +93,7 @@ export function CartPage() {
             <Text variant="bodySmall" style={styles.note}>
               테스트 주문은 실제 결제수단에 청구되지 않습니다.
             </Text>
-          </View>
+          </BottomActionArea>
         </>
       )}
     </View>

@@ -1,0 +1,329 @@
+// The frame around the app's whole route stack: the stack fills the body, and the bottom navigation
+// bar with its five tabs stays below every screen. The bar sits outside the stack, so it navigates
+// through the root navigator's key. It also keeps the signed-in member's count of unread chat
+// messages on the "내 거래" tab, and makes room for the keyboard for every screen at once.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions } from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  AppState,
+  Keyboard,
+  type KeyboardEvent,
+  type LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Badge, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushAndWaitForClose, sowmarkNavigatorKey } from '../app_navigation';
+import { SowmarkApi } from '../data/sowmark_api';
+import { SowmarkColors } from '../theme/sowmark_theme';
+import type { ObservableStore } from '../utils/observable_store';
+import { reportFrameBottom } from './overlays';
+import {
+  NAVIGATION_BAR_HEIGHT,
+  NAVIGATION_TABS,
+  type NavigationTab,
+  type TabGlyph,
+  UNREAD_REFRESH_MS,
+  UnreadRuns,
+  keyboardOverlap,
+  tabAccessibilityLabel,
+  tabAction,
+  unreadBadgeText,
+  unreadSum,
+} from './persistent_navigation_logic';
+
+/** The session the unread count follows: its token, and a notification on every sign-in and sign-out. */
+export type NavigationSession = Pick<ObservableStore, 'addListener' | 'removeListener'> & {
+  readonly token: string | undefined;
+  readonly signedIn: boolean;
+};
+
+type Props = {
+  /** The route stack. */
+  children: ReactNode;
+  session: NavigationSession;
+};
+
+export function SowmarkPersistentNavigation({ children, session }: Props) {
+  const insets = useSafeAreaInsets();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const { unread, loadUnread } = useUnreadCount(session);
+  const keyboard = useKeyboardOverlap();
+  const [measuredBar, setMeasuredBar] = useState<number | null>(null);
+
+  // Snackbars and sheets sit above the bar, or above the keyboard while it is shown.
+  const barHeight = measuredBar ?? NAVIGATION_BAR_HEIGHT + insets.bottom;
+  const frameBottom = keyboard.shown ? keyboard.overlap : barHeight;
+  useEffect(() => reportFrameBottom(frameBottom), [frameBottom]);
+
+  const navigate = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      if (!sowmarkNavigatorKey.isReady()) return;
+      const routes = sowmarkNavigatorKey.getRootState()?.routes;
+      const action = tabAction(index);
+      if (routes === undefined || action === null) return;
+      if (action.kind === 'home') {
+        if (routes.length > 1) sowmarkNavigatorKey.dispatch(StackActions.popToTop());
+        return;
+      }
+      const { route, params } = action.push;
+      const push = () => sowmarkNavigatorKey.dispatch(StackActions.push(route, params));
+      if (action.reloadUnreadOnClose) void pushAndWaitForClose(push).then(loadUnread);
+      else push();
+    },
+    [loadUnread],
+  );
+
+  // The bar (or the keyboard) takes the window's bottom edge: screens draw no bottom inset of their own.
+  const bodyInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
+  return (
+    <View
+      style={[styles.frame, { paddingBottom: keyboard.shown ? keyboard.overlap : 0 }]}
+      onLayout={keyboard.onFrameLayout}
+      testID="sowmark-frame"
+    >
+      <View style={styles.body}>
+        <SafeAreaInsetsContext.Provider value={bodyInsets}>{children}</SafeAreaInsetsContext.Provider>
+      </View>
+      {keyboard.shown ? null : (
+        <NavigationBar
+          selectedIndex={selectedIndex}
+          unread={unread}
+          onTabPress={navigate}
+          onLayout={(event) => setMeasuredBar(event.nativeEvent.layout.height)}
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * The unread count and its refreshes: at creation, on every session change, every 20 seconds while
+ * the app is in the foreground, and once on each return to it. A backgrounded app asks nothing.
+ */
+function useUnreadCount(session: NavigationSession) {
+  const [unread, setUnread] = useState(0);
+  const shown = useRef(false);
+  const runs = useRef(new UnreadRuns());
+  const foreground = useRef(AppState.currentState !== 'background');
+
+  const loadUnread = useCallback(async () => {
+    const run = runs.current.start();
+    const token = session.token;
+    const mayApply = () => shown.current && runs.current.mayApply(run, token, session.token);
+    if (!session.signedIn) {
+      if (mayApply()) setUnread(0);
+      return;
+    }
+    if (!foreground.current || token === undefined) return;
+    try {
+      const sum = unreadSum(await new SowmarkApi().fetchConversations(token));
+      if (mayApply()) setUnread(sum);
+    } catch {
+      // The badge keeps its count; the next refresh tries again.
+    }
+  }, [session]);
+
+  useEffect(() => {
+    shown.current = true;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const startTimer = () => {
+      timer ??= setInterval(() => void loadUnread(), UNREAD_REFRESH_MS);
+    };
+    const stopTimer = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    const onSessionChange = () => void loadUnread();
+    session.addListener(onSessionChange);
+    if (foreground.current) {
+      void loadUnread();
+      startTimer();
+    }
+    const subscription = AppState.addEventListener('change', (next) => {
+      const nowForeground = next !== 'background';
+      if (!shown.current || nowForeground === foreground.current) return;
+      foreground.current = nowForeground;
+      if (nowForeground) {
+        void loadUnread();
+        startTimer();
+      } else {
+        stopTimer();
+      }
+    });
+    return () => {
+      shown.current = false;
+      session.removeListener(onSessionChange);
+      stopTimer();
+      // The web's AppState gives no subscription where the page has no visibility state.
+      subscription?.remove();
+    };
+  }, [loadUnread, session]);
+
+  return { unread, loadUnread };
+}
+
+/**
+ * Whether the keyboard is shown, and how far it reaches into the frame. Android apps are drawn edge
+ * to edge, where the window keeps its size under the keyboard, so the frame makes the room itself;
+ * where the window does shrink, the frame's own layout follows and the overlap is 0.
+ */
+function useKeyboardOverlap() {
+  const [keyboardTop, setKeyboardTop] = useState<number | null>(() =>
+    Keyboard.isVisible() ? (Keyboard.metrics()?.screenY ?? null) : null,
+  );
+  const [frameBottom, setFrameBottom] = useState(Number.NaN);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', (event: KeyboardEvent) =>
+      setKeyboardTop(event.endCoordinates.screenY),
+    );
+    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboardTop(null));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  const onFrameLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setFrameBottom(y + height);
+  }, []);
+  return {
+    shown: keyboardTop !== null,
+    overlap: keyboardTop === null ? 0 : keyboardOverlap(frameBottom, keyboardTop),
+    onFrameLayout,
+  };
+}
+
+type BarProps = {
+  selectedIndex: number;
+  unread: number;
+  onTabPress: (index: number) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+};
+
+function NavigationBar({ selectedIndex, unread, onTabPress, onLayout }: BarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      onLayout={onLayout}
+      style={[
+        styles.bar,
+        {
+          minHeight: NAVIGATION_BAR_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      {NAVIGATION_TABS.map((tab, index) => (
+        <NavigationTabButton
+          key={tab.label}
+          tab={tab}
+          selected={index === selectedIndex}
+          unread={unread}
+          onPress={() => onTabPress(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+type TabProps = { tab: NavigationTab; selected: boolean; unread: number; onPress: () => void };
+
+function NavigationTabButton({ tab, selected, unread, onPress }: TabProps) {
+  const theme = useTheme();
+  const badge = tab.showsUnread ? unreadBadgeText(unread) : null;
+  const iconColour = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
+  const labelColour = selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant;
+  return (
+    <TouchableRipple
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      // The web preview reads the selection from the ARIA form only.
+      aria-selected={selected}
+      accessibilityLabel={tabAccessibilityLabel(tab, unread)}
+      onPress={onPress}
+      rippleColor="transparent"
+      style={styles.tab}
+    >
+      <View style={styles.tabContent}>
+        <View style={[styles.indicator, selected ? styles.selectedIndicator : null]}>
+          <TabIcon glyph={selected ? tab.selectedIcon : tab.icon} color={iconColour} />
+          {badge !== null ? (
+            <Badge size={16} style={styles.badge}>
+              {badge}
+            </Badge>
+          ) : null}
+        </View>
+        <Text
+          variant="labelMedium"
+          numberOfLines={1}
+          // The label grows with the system font size, up to what the bar's width holds.
+          maxFontSizeMultiplier={1.5}
+          style={[styles.label, { color: labelColour }, selected ? styles.selectedLabel : null]}
+        >
+          {tab.label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function TabIcon({ glyph, color }: { glyph: TabGlyph; color: string }) {
+  // The tab's label names it; the glyph is kept out of the accessibility tree.
+  const hidden = {
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  } as const;
+  return glyph.set === 'community' ? (
+    <MaterialCommunityIcons
+      name={glyph.name as keyof typeof MaterialCommunityIcons.glyphMap}
+      size={24}
+      color={color}
+      {...hidden}
+    />
+  ) : (
+    <MaterialIcons
+      name={glyph.name as keyof typeof MaterialIcons.glyphMap}
+      size={24}
+      color={color}
+      {...hidden}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: SowmarkColors.navigationBar,
+    ...Platform.select({
+      android: { elevation: 12 },
+      default: { boxShadow: '0px -1px 12px rgba(23, 35, 62, 0.14)' },
+    }),
+  },
+  tab: { flex: 1 },
+  tabContent: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, gap: 4 },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedIndicator: { backgroundColor: SowmarkColors.navigationIndicator },
+  // Material's large badge: a 16-high pill with an 11-point count.
+  badge: { position: 'absolute', top: 0, left: 38, fontSize: 11, paddingHorizontal: 4 },
+  label: { textAlign: 'center' },
+  selectedLabel: { fontWeight: '700' },
+});
