@@ -11,6 +11,7 @@ import { type RootStackParamList, type RouteName, sowmarkNavigatorKey } from '..
 import { SowmarkColors, SowmarkTheme } from '../theme/sowmark_theme';
 import { PaperMaterialIcon } from '../widgets/icons';
 import { OverlayHost } from '../widgets/overlays';
+import { DeepLinkListener } from './deep_link_listener';
 import { SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -54,6 +55,7 @@ export function SowmarkApp({ initialRoute }: Props = {}) {
           </SowmarkFrame>
         </NavigationContainer>
         <OverlayHost />
+        <DeepLinkListener />
         {/* Dark status-bar icons over the white app bars. */}
         <StatusBar style="dark" />
       </PaperProvider>
