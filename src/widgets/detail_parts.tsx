@@ -104,7 +104,11 @@ export function ItemSummary({
         {title}
       </Text>
       {price !== '' ? (
-        <Text variant="headlineSmall" style={[styles.heavy, { color: theme.colors.primary }]}>
+        <Text
+          variant="headlineSmall"
+          numberOfLines={1}
+          style={[styles.heavy, { color: theme.colors.primary }]}
+        >
           {price}
         </Text>
       ) : null}

@@ -133,7 +133,11 @@ export function CartRow({ line }: { line: CartItem }) {
           <Text variant="titleMedium" numberOfLines={1} style={styles.bold}>
             {line.title}
           </Text>
-          <Text variant="titleSmall" style={[styles.heavy, { color: theme.colors.primary }]}>
+          <Text
+            variant="titleSmall"
+            numberOfLines={1}
+            style={[styles.heavy, { color: theme.colors.primary }]}
+          >
             {formatWon(line.price)}
           </Text>
           <View style={styles.quantityRow}>

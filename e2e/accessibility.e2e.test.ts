@@ -1,0 +1,157 @@
+// Each screen a new user meets, scanned for accessibility faults as it is shown, and the main
+// screens drawn with the text at twice its size.
+import type { Page } from 'playwright-core';
+
+import { expectNoSeriousViolations } from './axe';
+import { snapshot } from './browser';
+import { appForFile } from './standin';
+
+const app = appForFile();
+let page: Page;
+
+// Every test starts as a new user: the service back at its seed, nothing stored on the device.
+beforeEach(async () => {
+  const { standIn, session } = app();
+  standIn.reset();
+  page = session.page;
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(process.env.E2E_WEB_URL!);
+  await page.getByText('필요한 서비스를 찾아보세요').waitFor();
+});
+
+afterEach(() => {
+  expect(app().session.pageErrors).toEqual([]);
+});
+
+const PRODUCT = '평창 고랭지 절임배추 20kg (김장용)';
+const NOTICE = '테스트 결제는 주문 기능 점검용이며 실제 결제수단에는 청구되지 않습니다.';
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+async function homeLoaded() {
+  await page.getByText('고랭지 절임배추 20kg').first().waitFor();
+  await page.getByText('함께하는 공동구매').waitFor();
+}
+
+async function openProduct() {
+  await button('농산물 직거래').first().click();
+  await page.getByText(PRODUCT).waitFor();
+  await page.getByText(PRODUCT).click();
+  await page.getByText(NOTICE).waitFor();
+}
+
+/** Puts one line of the product into the stored cart and starts the app again. */
+async function storeCartLine() {
+  const line = {
+    productId: 101,
+    title: PRODUCT,
+    price: 39000,
+    imageUrl: '',
+    webUrl: '',
+    quantity: 2,
+    maxQuantity: 40,
+  };
+  await page.evaluate((stored) => localStorage.setItem('sowmark.cart.v1', stored), JSON.stringify([line]));
+  await page.reload();
+  await page.getByText('필요한 서비스를 찾아보세요').waitFor();
+}
+
+async function openCart() {
+  await page
+    .getByRole('button', { name: /^장바구니/ })
+    .first()
+    .click();
+  await page.getByText('장바구니가 비어 있습니다.').or(page.getByText('테스트 결제하기')).first().waitFor();
+}
+
+describe('no serious accessibility violations', () => {
+  it('on the home screen', async () => {
+    await homeLoaded();
+    await expectNoSeriousViolations(page, 'home');
+  });
+
+  it('on the catalog list, the product detail and the purchase sheet', async () => {
+    await button('농산물 직거래').first().click();
+    await page.getByText(PRODUCT).waitFor();
+    await expectNoSeriousViolations(page, 'catalog list');
+    await page.getByText(PRODUCT).click();
+    await page.getByText(NOTICE).waitFor();
+    await expectNoSeriousViolations(page, 'product detail');
+    await button('장바구니').last().click();
+    await page.getByText('구매 가능 수량 40개').waitFor();
+    await expectNoSeriousViolations(page, 'purchase sheet');
+  });
+
+  it('on the cart, empty and with a line', async () => {
+    await openCart();
+    await page.getByText('장바구니가 비어 있습니다.').waitFor();
+    await expectNoSeriousViolations(page, 'empty cart');
+    await storeCartLine();
+    await openCart();
+    await page.getByText(PRODUCT).waitFor();
+    await expectNoSeriousViolations(page, 'cart with a line');
+  });
+
+  it('on the login screen', async () => {
+    await openProduct();
+    await button('바로 구매').click();
+    await button('테스트 바로 구매').click();
+    await page.getByText('솔바래 계정으로 로그인').waitFor();
+    await expectNoSeriousViolations(page, 'login');
+  });
+
+  it('on the region picker', async () => {
+    await page.getByRole('button', { name: /^솔바래/ }).click();
+    await page.getByText('지역생활 기본 지역').waitFor();
+    await expectNoSeriousViolations(page, 'region picker');
+  });
+});
+
+/**
+ * Draws every text at `factor` times its size, as the device's font size setting does: the web
+ * preview sets sizes in pixels on each element, so each size is scaled where it is set, also on
+ * elements drawn later.
+ */
+async function scaleText(factor: number) {
+  await page.evaluate((scale) => {
+    const scaled = new WeakSet<HTMLElement>();
+    const apply = (element: HTMLElement) => {
+      if (scaled.has(element)) return;
+      const style = getComputedStyle(element);
+      // Icons keep their size on the device too.
+      if (/material/i.test(style.fontFamily)) return;
+      scaled.add(element);
+      element.style.fontSize = `${parseFloat(style.fontSize) * scale}px`;
+      const lineHeight = parseFloat(style.lineHeight);
+      if (!Number.isNaN(lineHeight)) element.style.lineHeight = `${lineHeight * scale}px`;
+    };
+    const scan = () => document.querySelectorAll<HTMLElement>('[dir="auto"], input').forEach(apply);
+    scan();
+    new MutationObserver(scan).observe(document.body, { childList: true, subtree: true });
+  }, factor);
+}
+
+it('keeps Korean words whole when it breaks lines, and breaks only runs too long for a line', async () => {
+  const styles = await page
+    .getByText('필요한 서비스를 찾아보세요')
+    .evaluate((element) => [getComputedStyle(element).wordBreak, getComputedStyle(element).overflowWrap]);
+  expect(styles).toEqual(['keep-all', 'anywhere']);
+});
+
+describe('at twice the text size', () => {
+  it('shows the home, catalog, detail and cart screens', async () => {
+    await homeLoaded();
+    await storeCartLine();
+    await homeLoaded();
+    await scaleText(2);
+    await snapshot(page, 'large-text-home');
+    await button('농산물 직거래').first().click();
+    await page.getByText(PRODUCT).waitFor();
+    await snapshot(page, 'large-text-catalog');
+    await page.getByText(PRODUCT).click();
+    await page.getByText(NOTICE).waitFor();
+    await snapshot(page, 'large-text-detail');
+    await openCart();
+    await snapshot(page, 'large-text-cart');
+  });
+});
