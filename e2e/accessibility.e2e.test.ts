@@ -67,29 +67,29 @@ async function openCart() {
 describe('no serious accessibility violations', () => {
   it('on the home screen', async () => {
     await homeLoaded();
-    await expectNoSeriousViolations(page, 'home');
+    await scan('home');
   });
 
   it('on the catalog list, the product detail and the purchase sheet', async () => {
     await button('농산물 직거래').first().click();
     await page.getByText(PRODUCT).waitFor();
-    await expectNoSeriousViolations(page, 'catalog list');
+    await scan('catalog list');
     await page.getByText(PRODUCT).click();
     await page.getByText(NOTICE).waitFor();
-    await expectNoSeriousViolations(page, 'product detail');
+    await scan('product detail');
     await button('장바구니').last().click();
     await page.getByText('구매 가능 수량 40개').waitFor();
-    await expectNoSeriousViolations(page, 'purchase sheet');
+    await scan('purchase sheet');
   });
 
   it('on the cart, empty and with a line', async () => {
     await openCart();
     await page.getByText('장바구니가 비어 있습니다.').waitFor();
-    await expectNoSeriousViolations(page, 'empty cart');
+    await scan('empty cart');
     await storeCartLine();
     await openCart();
     await page.getByText(PRODUCT).waitFor();
-    await expectNoSeriousViolations(page, 'cart with a line');
+    await scan('cart with a line');
   });
 
   it('on the login screen', async () => {
@@ -97,15 +97,21 @@ describe('no serious accessibility violations', () => {
     await button('바로 구매').click();
     await button('테스트 바로 구매').click();
     await page.getByText('솔바래 계정으로 로그인').waitFor();
-    await expectNoSeriousViolations(page, 'login');
+    await scan('login');
   });
 
   it('on the region picker', async () => {
     await page.getByRole('button', { name: /^솔바래/ }).click();
     await page.getByText('지역생활 기본 지역').waitFor();
-    await expectNoSeriousViolations(page, 'region picker');
+    await scan('region picker');
   });
 });
+
+/** Scans the screen as shown, keeping a picture of it to look at. */
+async function scan(screenName: string) {
+  await snapshot(page, `a11y-${screenName.replace(/\W+/g, '-')}`);
+  await expectNoSeriousViolations(page, screenName);
+}
 
 /**
  * Draws every text at `factor` times its size, as the device's font size setting does: the web
@@ -125,9 +131,9 @@ async function scaleText(factor: number) {
       const lineHeight = parseFloat(style.lineHeight);
       if (!Number.isNaN(lineHeight)) element.style.lineHeight = `${lineHeight * scale}px`;
     };
-    const scan = () => document.querySelectorAll<HTMLElement>('[dir="auto"], input').forEach(apply);
-    scan();
-    new MutationObserver(scan).observe(document.body, { childList: true, subtree: true });
+    const scaleAll = () => document.querySelectorAll<HTMLElement>('[dir="auto"], input').forEach(apply);
+    scaleAll();
+    new MutationObserver(scaleAll).observe(document.body, { childList: true, subtree: true });
   }, factor);
 }
 
@@ -138,20 +144,61 @@ it('keeps Korean words whole when it breaks lines, and breaks only runs too long
   expect(styles).toEqual(['keep-all', 'anywhere']);
 });
 
+/**
+ * Fails when one of these texts is cut off: drawn in a box smaller than it needs, or reaching out of
+ * a box that hides what overflows it (the app bar). Each is scrolled to first: what a list hides
+ * can be scrolled to.
+ */
+async function expectWhole(...texts: string[]) {
+  for (const text of texts) {
+    const cut = await page.getByText(text, { exact: true }).evaluateAll(
+      (elements) =>
+        elements.filter((element) => {
+          element.scrollIntoView({ block: 'center', inline: 'center' });
+          if (
+            element.scrollWidth > element.clientWidth + 1 ||
+            element.scrollHeight > element.clientHeight + 1
+          )
+            return true;
+          const box = element.getBoundingClientRect();
+          for (let outer = element.parentElement; outer !== null; outer = outer.parentElement) {
+            const style = getComputedStyle(outer);
+            const frame = outer.getBoundingClientRect();
+            const hidesX = style.overflowX === 'hidden';
+            const hidesY = style.overflowY === 'hidden';
+            if (hidesX && (box.left < frame.left - 1 || box.right > frame.right + 1)) return true;
+            if (hidesY && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1)) return true;
+          }
+          return false;
+        }).length,
+    );
+    expect({ text, cut }).toEqual({ text, cut: 0 });
+  }
+}
+
 describe('at twice the text size', () => {
-  it('shows the home, catalog, detail and cart screens', async () => {
-    await homeLoaded();
+  it('shows the home, catalog, detail and cart screens with nothing that matters cut off', async () => {
     await storeCartLine();
     await homeLoaded();
     await scaleText(2);
     await snapshot(page, 'large-text-home');
+    await expectWhole(
+      '솔바래',
+      '우리 지역을 선택해주세요',
+      '필요한 서비스를 찾아보세요',
+      '39,000원',
+      '농산물 직거래',
+    );
     await button('농산물 직거래').first().click();
     await page.getByText(PRODUCT).waitFor();
     await snapshot(page, 'large-text-catalog');
+    await expectWhole('39,000원', '18,900원', '24개 항목');
     await page.getByText(PRODUCT).click();
     await page.getByText(NOTICE).waitFor();
     await snapshot(page, 'large-text-detail');
+    await expectWhole('39,000원', '장바구니', '바로 구매', '판매자', '평창 고랭지농원');
     await openCart();
     await snapshot(page, 'large-text-cart');
+    await expectWhole('39,000원', '78,000원', '테스트 결제하기', '구매 가능 수량 40개');
   });
 });
