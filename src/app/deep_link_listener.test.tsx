@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { type EmitterSubscription, Linking } from 'react-native';
 
 import { currentRoute, renderApp, stackNames } from '../test/render_app';
+import { DeepLinkListener } from './deep_link_listener';
 import { SEED_IDS, standInForFile } from '../test/standin';
 
 standInForFile();
@@ -37,6 +38,17 @@ it('opens the product of the start link on top of the home screen', async () => 
     title: '농산물 직거래',
     path: `products/${SEED_IDS.productWithStock}`,
   });
+});
+
+it('keeps a link that arrives before the navigator is ready until it is', async () => {
+  mockLinks(null);
+  jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(`solbarae://local/${SEED_IDS.localStory}`);
+  // Listening starts before the app's navigator exists; the app's own listener gets no start link.
+  await render(<DeepLinkListener />);
+  await act(async () => undefined);
+  await renderApp('HomePage');
+  await waitFor(() => expect(stackNames()).toEqual(['HomePage', 'CommunityDetailPage']));
+  expect(currentRoute()?.params).toEqual({ path: 'local', item: { id: SEED_IDS.localStory } });
 });
 
 it('opens links that arrive while the app runs, each on top, and ignores unknown ones', async () => {
