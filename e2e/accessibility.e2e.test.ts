@@ -70,7 +70,7 @@ describe('no serious accessibility violations', () => {
     await scan('home');
   });
 
-  it('on the catalog list, the product detail and the purchase sheet', async () => {
+  it('on the catalog list, the product detail, the purchase sheet and its snackbar', async () => {
     await button('농산물 직거래').first().click();
     await page.getByText(PRODUCT).waitFor();
     await scan('catalog list');
@@ -80,6 +80,10 @@ describe('no serious accessibility violations', () => {
     await button('장바구니').last().click();
     await page.getByText('구매 가능 수량 40개').waitFor();
     await scan('purchase sheet');
+    await button('장바구니에 담기').click();
+    // The confirmation is spoken as it appears.
+    await page.locator('[aria-live="polite"]').getByText('장바구니에 담았습니다.').waitFor();
+    await scan('detail with the snackbar');
   });
 
   it('on the cart, empty and with a line', async () => {

@@ -146,7 +146,7 @@ export function CartRow({ line }: { line: CartItem }) {
               accessibilityLabel="수량 줄이기"
               onPress={() => cart.changeQuantity(line.productId, line.quantity - 1)}
             />
-            <Text variant="titleMedium" style={styles.bold}>
+            <Text variant="titleMedium" style={styles.bold} accessibilityLabel={`수량 ${line.quantity}개`}>
               {line.quantity}
             </Text>
             <IconButton
