@@ -35,6 +35,8 @@ const lines = (order: { items: { product_id: number; quantity: number }[] }) =>
   order.items.map(({ product_id, quantity }) => ({ product_id, quantity }));
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
+/** A catalog card: named by all its texts, its title first. */
+const card = (title: string) => page.getByRole('button', { name: title });
 
 /** The app bar's back arrow of the screen on top. */
 const back = () => button('뒤로').last().click();
@@ -54,7 +56,7 @@ async function logIn() {
 it('buys a product at once, logging in on the way', async () => {
   await button('농산물 직거래').click();
   await page.getByPlaceholder('농산물 직거래 검색').waitFor();
-  await button('평창 고랭지 절임배추 20kg (김장용)').click();
+  await card('평창 고랭지 절임배추 20kg (김장용)').click();
   await button('바로 구매').click();
   await button('테스트 바로 구매').click();
 
@@ -82,7 +84,7 @@ it('buys a product at once, logging in on the way', async () => {
 it('fills the cart from two detail screens and checks it out', async () => {
   for (const title of ['평창 고랭지 절임배추 20kg (김장용)', '서귀포 노지감귤 5kg 로열과']) {
     await button('농산물 직거래').first().click();
-    await button(title).click();
+    await card(title).click();
     // The app bar's cart button shares the name; the body's comes once the item has loaded.
     await button('바로 구매').waitFor();
     await button('장바구니').last().click();

@@ -13,6 +13,7 @@ import { SessionStore } from '../features/account/session_store';
 import { PaperMaterialIcon } from '../widgets/icons';
 import { OverlayHost } from '../widgets/overlays';
 import { SowmarkPersistentNavigation } from '../widgets/persistent_navigation';
+import { DeepLinkListener } from './deep_link_listener';
 import { SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -60,6 +61,7 @@ export function SowmarkApp({ initialRoute }: Props = {}) {
           </SowmarkFrame>
         </NavigationContainer>
         <OverlayHost />
+        <DeepLinkListener />
         {/* Dark status-bar icons over the white app bars. */}
         <StatusBar style="dark" />
       </PaperProvider>

@@ -7,6 +7,8 @@ import { Appbar } from 'react-native-paper';
 
 import { SowmarkColors } from '../theme/sowmark_theme';
 import type { IconName } from './icons';
+// Every screen has an app bar: the page's line-break rule for Korean is set with it.
+import './korean_line_breaks';
 
 type Props = {
   title?: string;
@@ -20,7 +22,10 @@ export function SowmarkAppBar({ title, titleContent, actions }: Props) {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined} elevated={false} mode="small">
       {navigation.canGoBack() ? (
-        <Appbar.BackAction
+        // A plain action with the app's own arrow: Paper's back action draws a glyph that screen
+        // readers meet as an unnamed image.
+        <Appbar.Action
+          icon="arrow-back"
           color={SowmarkColors.appBarForeground}
           onPress={() => navigation.goBack()}
           accessibilityLabel="뒤로"
@@ -62,6 +67,7 @@ export function AppBarAction({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: SowmarkColors.white },
+  // At least the usual height, and taller when large text needs it (the home screen's two lines).
+  bar: { backgroundColor: SowmarkColors.white, height: 'auto', minHeight: 64 },
   title: { fontWeight: '700', fontSize: 20 },
 });

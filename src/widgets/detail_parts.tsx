@@ -48,6 +48,7 @@ export function HeroImage({ uri, placeholderIcon }: { uri: string; placeholderIc
   const placeholder = (
     <View
       style={[styles.hero, styles.heroPlaceholder, { backgroundColor: theme.colors.primaryContainer }]}
+      accessibilityRole="image"
       accessibilityLabel="이미지 없음"
     >
       <Icon name={placeholderIcon} size={56} color={theme.colors.primary} />
@@ -104,7 +105,11 @@ export function ItemSummary({
         {title}
       </Text>
       {price !== '' ? (
-        <Text variant="headlineSmall" style={[styles.heavy, { color: theme.colors.primary }]}>
+        <Text
+          variant="headlineSmall"
+          numberOfLines={1}
+          style={[styles.heavy, { color: theme.colors.primary }]}
+        >
           {price}
         </Text>
       ) : null}

@@ -7,8 +7,9 @@ import { SowmarkCardStyle } from './card_style';
 
 export function CenteredProgress() {
   return (
-    <View style={styles.centre} accessibilityRole="progressbar">
-      <ActivityIndicator />
+    <View style={styles.centre}>
+      {/* The indicator is the progress bar readers meet, named so they can say what is going on. */}
+      <ActivityIndicator accessibilityLabel="불러오는 중" />
     </View>
   );
 }

@@ -10,6 +10,12 @@ const DECORATIVE = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
+/**
+ * For a decorative part that its component draws as a control (a text field's leading icon): out of
+ * the accessibility tree and out of the focus order, so no reader meets a control without a name.
+ */
+export const HIDDEN_FROM_READERS = { ...DECORATIVE, accessible: false, focusable: false } as const;
+
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type PaperIconProps = {

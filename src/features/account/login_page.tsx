@@ -73,10 +73,12 @@ export function LoginPage() {
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
         />
+        {/* Its text tells that the login runs ("로그인 중…"): readers announce the change. */}
         <Button
           mode="contained"
           onPress={() => void submit()}
           disabled={busy}
+          accessibilityLiveRegion="polite"
           style={styles.loginButton}
           contentStyle={styles.loginButtonContent}
         >

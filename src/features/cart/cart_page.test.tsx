@@ -185,6 +185,8 @@ it('shows a known limit and stops plus there; an unknown limit shows nothing', a
   expect(plus()[0]).toBeEnabled();
   await fireEvent.press(plus()[0]);
   expect(cartIds()[0]).toEqual([1, 3]);
+  // The figure between the buttons is read out with what it counts.
+  expect(screen.getByLabelText('수량 3개')).toHaveTextContent('3');
   expect(plus()[0]).toBeDisabled();
   expect(plus()[1]).toBeEnabled();
   expect(screen.getByText('4,000원')).toBeOnTheScreen();

@@ -134,7 +134,11 @@ export function CartRow({ line }: { line: CartItem }) {
           <Text variant="titleMedium" numberOfLines={1} style={styles.bold}>
             {line.title}
           </Text>
-          <Text variant="titleSmall" style={[styles.heavy, { color: theme.colors.primary }]}>
+          <Text
+            variant="titleSmall"
+            numberOfLines={1}
+            style={[styles.heavy, { color: theme.colors.primary }]}
+          >
             {formatWon(line.price)}
           </Text>
           <View style={styles.quantityRow}>
@@ -143,7 +147,7 @@ export function CartRow({ line }: { line: CartItem }) {
               accessibilityLabel="수량 줄이기"
               onPress={() => cart.changeQuantity(line.productId, line.quantity - 1)}
             />
-            <Text variant="titleMedium" style={styles.bold}>
+            <Text variant="titleMedium" style={styles.bold} accessibilityLabel={`수량 ${line.quantity}개`}>
               {line.quantity}
             </Text>
             <IconButton

@@ -4,6 +4,7 @@ import { trimmedText } from '../../data/records';
 import {
   canDecrease,
   canIncrease,
+  canPurchase,
   cartItemOf,
   detailRows,
   displayTitle,
@@ -115,6 +116,17 @@ it.each([
   [{ n: 3 }, 999],
 ])('stock_quantity %j bounds the quantity at %d', (stock, bound) => {
   expect(purchaseStock({ stock_quantity: stock })).toBe(bound);
+});
+
+it.each([
+  [{ stock_quantity: 40 }, true],
+  [{ stock_quantity: 1 }, true],
+  [{ stock_quantity: 0.5 }, false],
+  [{ stock_quantity: 0 }, false],
+  [{ stock_quantity: -3 }, false],
+  [{}, true],
+])('an item of %j can be bought: %s', (item, offered) => {
+  expect(canPurchase(purchaseStock(item))).toBe(offered);
 });
 
 it.each([

@@ -98,6 +98,14 @@ export function canIncrease(quantity: number, stock: number): boolean {
   return quantity < stock;
 }
 
+/**
+ * Whether the purchase sheet offers the item to the cart or the direct purchase: not when the
+ * service reports no stock left (0 or less), as the order would only be refused at checkout.
+ */
+export function canPurchase(stock: number): boolean {
+  return stock > 0;
+}
+
 // The emulator's address of the development machine, the one host reached over plain http.
 const DEVELOPMENT_HOST = /^(?:[^@]*@)?10\.0\.2\.2(?::\d*)?$/;
 

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { pushRoute } from '../../app_navigation';
 import { currentRoute, goBack, renderApp } from '../../test/render_app';
-import { DEMO_BUYER, SEED_IDS, standInForFile } from '../../test/standin';
+import { DEMO_BUYER, DEMO_SELLER, SEED_IDS, standInForFile } from '../../test/standin';
 import { SessionStore } from '../account/session_store';
 import { CartStore } from '../cart/cart_store';
 import { FavoriteStore } from '../favorites/favorite_store';
@@ -195,6 +195,20 @@ describe('the purchase sheet', () => {
     expect(screen.getByText('테스트 바로 구매')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['장바구니', '장바구니에 담기'],
+    ['바로 구매', '테스트 바로 구매'],
+  ] as const)('offers a sold-out product neither way: %s', async (button, action) => {
+    await openDetail(SEED_IDS.productSoldOut);
+    await openSheet(button);
+    expect(screen.getByText('구매 가능 수량 0개')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: action })).toBeDisabled();
+    await fireEvent.press(screen.getByText(action));
+    expect(screen.getByText(action)).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('CatalogDetailPage');
+    expect(CartStore.instance.items).toEqual([]);
+  });
+
   it('"장바구니에 담기" twice with 2 gives one line of 4, each time with the snackbar', async () => {
     await openDetail(SEED_IDS.productWithStock);
     for (let round = 0; round < 2; round += 1) {
@@ -291,28 +305,37 @@ describe('the direct test purchase', () => {
 
   it.each([
     [
-      'the service refuses a sold-out product',
-      SEED_IDS.productSoldOut,
-      undefined,
+      'another buyer took the last ones after the screen loaded',
+      async () => {
+        const sold = await fetch(`${standIn().url}/wp-json/sowmark/v1/app/test-checkout`, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${standIn().signIn(DEMO_SELLER)}`,
+            'Content-Type': 'application/json',
+          },
+          body: JSON.stringify({ items: [{ product_id: SEED_IDS.productLowStock, quantity: 3 }] }),
+        });
+        expect(sold.ok).toBe(true);
+      },
       /상품은 품절되었습니다\.$/,
     ],
     [
       'a refusal without a message',
-      SEED_IDS.productWithStock,
-      { status: 400, json: {} },
+      async () => standIn().faults.set('POST app/test-checkout', { status: 400, json: {} }),
       /^테스트 결제를 완료하지 못했습니다\.$/,
     ],
-  ])('%s: the snackbar shows the message, the screen stays', async (_, id, fault, message) => {
-    if (fault !== undefined) standIn().faults.set('POST app/test-checkout', fault);
+  ])('%s: the snackbar shows the message, the screen stays', async (_, refuse, message) => {
     await signInBuyer();
-    await openDetail(id);
+    await openDetail(SEED_IDS.productLowStock);
+    await refuse();
+    const ordersBefore = standIn().state.orders().length;
     await openSheet('바로 구매');
     await fireEvent.press(screen.getByText('테스트 바로 구매'));
     await fireEvent.press(screen.getByText('결제 화면으로'));
     await fireEvent.press(screen.getByText('결제하기'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('테스트 결제 완료')).toBeNull();
-    expect(standIn().state.orders()).toEqual([]);
+    expect(standIn().state.orders()).toHaveLength(ordersBefore);
     expect(screen.getByText('바로 구매')).toBeOnTheScreen();
   });
 

@@ -24,6 +24,7 @@ import { RecentStore } from '../recent/recent_store';
 import {
   canDecrease,
   canIncrease,
+  canPurchase,
   cartItemOf,
   detailRows,
   displayTitle,
@@ -222,7 +223,7 @@ function PurchaseSheet({
           onPress={() => setQuantity((q) => q + 1)}
         />
       </View>
-      <Button mode="contained" onPress={() => onChoose(quantity)}>
+      <Button mode="contained" disabled={!canPurchase(stock)} onPress={() => onChoose(quantity)}>
         {direct ? '테스트 바로 구매' : '장바구니에 담기'}
       </Button>
     </View>

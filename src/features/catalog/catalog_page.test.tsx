@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { currentRoute, renderApp } from '../../test/render_app';
 import { standInForFile } from '../../test/standin';
+import { SPOKEN_NAME, namedBy, namedFirst } from '../../test/text_match';
 
 const standIn = standInForFile();
 
@@ -144,7 +145,7 @@ it.each<[string, unknown, string, object | undefined]>([
 ])('a product with %s opens its detail only with an integer id', async (_, ids, title, params) => {
   serveProducts([{ ...(ids as object), sale_type: 'direct', title }]);
   await renderApp('CatalogPage', PRODUCTS);
-  await fireEvent.press(await screen.findByRole('button', { name: title }));
+  await fireEvent.press(await screen.findByRole('button', { name: namedFirst(title) }));
   expect(currentRoute()).toEqual(
     params === undefined
       ? expect.objectContaining({ name: 'CatalogPage' })
@@ -156,7 +157,7 @@ it('shows pre-orders merged with their products and opens them in the preview as
   await renderApp('CatalogPage', { title: '제철 예약', path: 'preorders', query: {} });
   expect(await screen.findByText('기다림이 즐거운 제철 예약')).toBeOnTheScreen();
   expect(screen.getByPlaceholderText('제철 예약 검색')).toBeOnTheScreen();
-  const card = screen.getByRole('button', { name: '설 명절 사과·배 선물세트 예약' });
+  const card = screen.getByRole('button', { name: namedFirst('설 명절 사과·배 선물세트 예약') });
   // The pre-order has no price or origin of its own: both come from its product.
   expect(within(card).getByText('69,000원')).toBeOnTheScreen();
   expect(within(card).getByText(/^충남 예산 · 충청/)).toBeOnTheScreen();
@@ -184,7 +185,7 @@ it.each<[string, string, string]>([
   const item = { id: 'x', title: '품목', price: '1,000' };
   standIn().faults.set(`GET ${path}`, { json: { items: [item] } });
   await renderApp('CatalogPage', { title, path, query: {} });
-  await fireEvent.press(await screen.findByRole('button', { name: '품목' }));
+  await fireEvent.press(await screen.findByRole('button', { name: namedFirst('품목') }));
   expect(currentRoute()).toEqual({
     name: 'ServicePreviewPage',
     key: expect.any(String),
@@ -212,4 +213,21 @@ it('fails the pre-order list when the product list fails', async () => {
   await renderApp('CatalogPage', { title: '제철 예약', path: 'preorders', query: {} });
   expect(await screen.findByText('목록을 불러오지 못했습니다.')).toBeOnTheScreen();
   expect(screen.queryByText('설 명절 사과·배 선물세트 예약')).toBeNull();
+});
+
+it('names a card by all it shows, and every button a screen reader meets has a name', async () => {
+  serveProducts([
+    {
+      id: 1,
+      sale_type: 'direct',
+      title: '상품 감귤',
+      price: '12,000',
+      origin: '제주 서귀포',
+      region: '제주',
+    },
+  ]);
+  await renderApp('CatalogPage', PRODUCTS);
+  const card = await screen.findByRole('button', { name: namedFirst('상품 감귤') });
+  expect(card).toHaveAccessibleName(namedBy('상품 감귤', '제주 서귀포 · 제주', '12,000원'));
+  for (const button of screen.getAllByRole('button')) expect(button).toHaveAccessibleName(SPOKEN_NAME);
 });

@@ -11,7 +11,7 @@ import { useLoad } from '../../utils/use_load';
 import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { CenteredProgress, EmptyCard, ErrorView } from '../../widgets/feedback';
-import { Icon } from '../../widgets/icons';
+import { HIDDEN_FROM_READERS, Icon } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { overlays } from '../../widgets/overlays';
@@ -178,7 +178,7 @@ function CatalogListHeader({
         placeholder={hint}
         value={fieldText}
         onChangeText={onChangeText}
-        left={<TextInput.Icon icon="search" />}
+        left={<TextInput.Icon icon="search" {...HIDDEN_FROM_READERS} />}
         right={
           showClear ? (
             <TextInput.Icon
@@ -232,12 +232,7 @@ const CatalogCard = memo(function CatalogCard({
   const price = priceLabel(item);
   return (
     <Card mode="outlined" style={SowmarkCardStyle.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={() => onOpen(item)}
-        style={styles.cardRow}
-      >
+      <Pressable accessibilityRole="button" onPress={() => onOpen(item)} style={styles.cardRow}>
         <Thumbnail image={text(item.image)} />
         <View style={styles.column}>
           <Text variant="titleMedium" numberOfLines={2}>
@@ -249,7 +244,11 @@ const CatalogCard = memo(function CatalogCard({
             </Text>
           ) : null}
           {price !== '' ? (
-            <Text variant="titleSmall" style={[styles.heavy, { color: theme.colors.primary }]}>
+            <Text
+              variant="titleSmall"
+              numberOfLines={1}
+              style={[styles.heavy, { color: theme.colors.primary }]}
+            >
               {price}
             </Text>
           ) : null}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 
 import { currentRoute, goBack, renderApp } from '../../test/render_app';
 import { standInForFile } from '../../test/standin';
+import { namedBy, namedFirst } from '../../test/text_match';
 import { overlays } from '../../widgets/overlays';
 import { RegionStore } from '../region/region_store';
 
@@ -18,13 +19,13 @@ const PREORDER = '설 명절 사과·배 선물세트 예약';
 /** Opens the home screen and waits until the featured products and the highlights are shown. */
 async function openHome() {
   await renderApp('HomePage');
-  await screen.findByRole('button', { name: PRODUCT });
+  await screen.findByRole('button', { name: namedFirst(PRODUCT) });
   await screen.findByText('함께하는 공동구매');
   // The rows render their cells in batches on a timer of their own; let that run inside act.
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
-const tile = (label: string) => screen.getAllByRole('button', { name: label })[0];
+const tile = (label: string) => screen.getAllByRole('button', { name: namedFirst(label) })[0];
 
 /** Presses and answers the route it opened, going back to the home screen afterwards. */
 async function pressAndLeave(element: Parameters<typeof fireEvent.press>[0]) {
@@ -42,23 +43,24 @@ it('shows the service menu, the direct-sale products and the highlight sections'
   for (const label of ['농산물 직거래', '지역생활', '무료나눔']) expect(tile(label)).toBeEnabled();
   expect(tile('귀농정보')).toBeDisabled();
 
-  const card = screen.getByRole('button', { name: PRODUCT });
-  expect(within(card).getByText('39,000원')).toBeOnTheScreen();
+  // A card is named by all it shows, as a screen reader speaks it.
+  const card = screen.getByRole('button', { name: namedFirst(PRODUCT) });
+  expect(card).toHaveAccessibleName(namedBy(PRODUCT, '39,000원'));
   expect(
-    within(screen.getByRole('button', { name: '노지감귤 5kg' })).getByText('18,900원'),
+    within(screen.getByRole('button', { name: namedFirst('노지감귤 5kg') })).getByText('18,900원'),
   ).toBeOnTheScreen();
   // Products sold as pre-orders are not featured.
-  expect(screen.queryByRole('button', { name: '제주 카라향 5kg' })).toBeNull();
+  expect(screen.queryByRole('button', { name: namedFirst('제주 카라향 5kg') })).toBeNull();
 
-  const preorder = screen.getByRole('button', { name: PREORDER });
-  expect(within(preorder).getByText('마감 2027-01-25 · 충청')).toBeOnTheScreen();
-  const groupbuy = screen.getByRole('button', { name: '김장철 해남 절임배추 공동구매' });
+  const preorder = screen.getByRole('button', { name: namedFirst(PREORDER) });
+  expect(preorder).toHaveAccessibleName(namedBy(PREORDER, '마감 2027-01-25 · 충청'));
+  const groupbuy = screen.getByRole('button', { name: namedFirst('김장철 해남 절임배추 공동구매') });
   expect(within(groupbuy).getByText('마감 2026-12-27 · 목표 100박스 · 전라')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: '홍천 텃밭 딸린 전원주택' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: namedFirst('홍천 텃밭 딸린 전원주택') })).toBeOnTheScreen();
 
   const viewAll = screen.getAllByText('전체 보기');
   expect(viewAll).toHaveLength(5);
-  expect(screen.getAllByRole('button', { name: '전체 보기' }).at(-1)).toBeDisabled();
+  expect(screen.getAllByRole('button', { name: namedFirst('전체 보기') }).at(-1)).toBeDisabled();
 });
 
 it('opens the screen of each menu, card and link with its params', async () => {
@@ -78,11 +80,11 @@ it('opens the screen of each menu, card and link with its params', async () => {
     query: { kind: 'used' },
     emptyMessage: '현재 공개된 항목이 없습니다.',
   });
-  expect((await pressAndLeave(screen.getByRole('button', { name: PRODUCT })))?.params).toEqual({
+  expect((await pressAndLeave(screen.getByRole('button', { name: namedFirst(PRODUCT) })))?.params).toEqual({
     title: PRODUCT,
     path: 'products/101',
   });
-  expect(await pressAndLeave(screen.getByRole('button', { name: PREORDER }))).toEqual(
+  expect(await pressAndLeave(screen.getByRole('button', { name: namedFirst(PREORDER) }))).toEqual(
     expect.objectContaining({
       name: 'ServicePreviewPage',
       params: { serviceLabel: '제철 예약', item: preorderRecord, servicePath: 'preorders' },
@@ -153,7 +155,7 @@ it("builds the grid from the service's menus, greying those it does not offer", 
     },
   });
   await openHome();
-  await waitFor(() => expect(screen.queryByRole('button', { name: '지역생활' })).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('button', { name: namedFirst('지역생활') })).toBeNull());
   expect(tile('제철 예약')).toBeDisabled();
   expect(tile('농산물 직거래')).toBeDisabled();
   await fireEvent.press(tile('제철 예약'));
@@ -200,7 +202,7 @@ it('shows progress in the products row while it loads and the empty card when it
   standIn().faults.releaseAll();
   expect(await screen.findByText('현재 공개된 상품이 없습니다.')).toBeOnTheScreen();
   expect(screen.queryByRole('progressbar')).toBeNull();
-  expect(screen.getByRole('button', { name: PREORDER })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: namedFirst(PREORDER) })).toBeOnTheScreen();
 });
 
 it.each<[string, object]>([
@@ -216,11 +218,11 @@ it.each<[string, object]>([
 it('leaves out only the section whose source fails', async () => {
   standIn().faults.set('GET groupbuys', { status: 500 });
   await renderApp('HomePage');
-  expect(await screen.findByRole('button', { name: PREORDER })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: '홍천 텃밭 딸린 전원주택' })).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: namedFirst(PREORDER) })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: namedFirst('홍천 텃밭 딸린 전원주택') })).toBeOnTheScreen();
   expect(screen.getAllByText('귀농 부동산')).toHaveLength(2);
   expect(screen.queryByText('함께하는 공동구매')).toBeNull();
-  expect(screen.getByRole('button', { name: PRODUCT })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: namedFirst(PRODUCT) })).toBeOnTheScreen();
 });
 
 it('shows "가격 문의" for a product without a price and opens nothing for a text id', async () => {
@@ -233,10 +235,10 @@ it('shows "가격 문의" for a product without a price and opens nothing for a 
     },
   });
   await renderApp('HomePage');
-  const textId = await screen.findByRole('button', { name: '문자 번호 상품' });
+  const textId = await screen.findByRole('button', { name: namedFirst('문자 번호 상품') });
   expect(within(textId).getByText('12,000원')).toBeOnTheScreen();
   expect(
-    within(screen.getByRole('button', { name: '가격 없는 상품' })).getByText('가격 문의'),
+    within(screen.getByRole('button', { name: namedFirst('가격 없는 상품') })).getByText('가격 문의'),
   ).toBeOnTheScreen();
   await fireEvent.press(textId);
   expect(currentRoute()?.name).toBe('HomePage');
@@ -256,14 +258,14 @@ it('reloads all three on pull-to-refresh, keeping the menus until the new ones a
   const user = userEvent.setup();
   await user.pullToRefresh(screen.getByTestId('home-list'));
   await act(() => standIn().faults.whenWaiting(1));
-  expect(await screen.findByRole('button', { name: '새로 들어온 감자' })).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: PRODUCT })).toBeNull();
-  await waitFor(() => expect(screen.queryByRole('button', { name: PREORDER })).toBeNull());
-  expect(screen.getByRole('button', { name: '김장철 해남 절임배추 공동구매' })).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: namedFirst('새로 들어온 감자') })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: namedFirst(PRODUCT) })).toBeNull();
+  await waitFor(() => expect(screen.queryByRole('button', { name: namedFirst(PREORDER) })).toBeNull());
+  expect(screen.getByRole('button', { name: namedFirst('김장철 해남 절임배추 공동구매') })).toBeOnTheScreen();
   // The home answer is still held back: the old menus stay.
   expect(tile('지역생활')).toBeEnabled();
 
   standIn().faults.releaseAll();
-  expect(await screen.findByRole('button', { name: '농촌 체험' })).toBeDisabled();
-  expect(screen.queryByRole('button', { name: '지역생활' })).toBeNull();
+  expect(await screen.findByRole('button', { name: namedFirst('농촌 체험') })).toBeDisabled();
+  expect(screen.queryByRole('button', { name: namedFirst('지역생활') })).toBeNull();
 });

@@ -334,7 +334,7 @@ export function FeaturedProductCard({ item, onPress }: { item: ListingRecord; on
   const name = productName(item);
   const image = cardImage(item);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress}>
+    <Pressable accessibilityRole="button" onPress={onPress}>
       <Card mode="outlined" style={[SowmarkCardStyle.card, styles.productCard]}>
         <View style={styles.cardClip}>
           <NetworkImage
@@ -354,7 +354,7 @@ export function FeaturedProductCard({ item, onPress }: { item: ListingRecord; on
             <Text variant="titleSmall" numberOfLines={1}>
               {name}
             </Text>
-            <Text variant="titleSmall" style={[styles.heavy, { color: HomeColors.price }]}>
+            <Text variant="titleSmall" numberOfLines={1} style={[styles.heavy, { color: HomeColors.price }]}>
               {productPriceLine(item)}
             </Text>
           </View>
@@ -378,7 +378,7 @@ export function ServiceHighlightCard({
   const theme = useTheme();
   const cardTitle = highlightTitle(item, title);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={cardTitle} onPress={onPress}>
+    <Pressable accessibilityRole="button" onPress={onPress}>
       <Card mode="outlined" style={[SowmarkCardStyle.card, styles.highlightCard]}>
         <View style={styles.cardClip}>
           <NetworkImage

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { currentRoute, goBack, renderApp, stackNames } from '../../test/render_app';
 import { standInForFile } from '../../test/standin';
+import { namedFirst } from '../../test/text_match';
 import { REGION_OPTIONS, isCurrentRegion } from './region_picker_logic';
 import { RegionStore } from './region_store';
 
@@ -13,7 +14,7 @@ afterEach(async () => {
   await RegionStore.instance.setRegion('');
 });
 
-const option = (title: string) => screen.getByRole('button', { name: title });
+const option = (title: string) => screen.getByRole('button', { name: namedFirst(title) });
 const brandLine = () => within(screen.getByRole('button', { name: /^솔바래/ }));
 
 /** Opens the picker from the home screen's title. */
@@ -70,7 +71,7 @@ it('saves the marked region again and closes; "전체 지역" clears the region'
   expect(stackNames()).toEqual(['HomePage']);
 
   await fireEvent.press(screen.getByText('솔바래'));
-  await fireEvent.press(await screen.findByRole('button', { name: '전체 지역' }));
+  await fireEvent.press(await screen.findByRole('button', { name: namedFirst('전체 지역') }));
   expect(stackNames()).toEqual(['HomePage']);
   expect(RegionStore.instance.isSet).toBe(false);
   expect(await AsyncStorage.getItem('sowmark.default_region')).toBeNull();

@@ -57,7 +57,6 @@ export function RegionPickerPage() {
                 description={option.subtitle}
                 titleNumberOfLines={2}
                 accessibilityRole="button"
-                accessibilityLabel={option.title}
                 accessibilityState={{ selected: current }}
                 onPress={() => void choose(option)}
                 left={(props) => (

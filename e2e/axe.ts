@@ -1,0 +1,51 @@
+// An accessibility scan of what the page shows, with axe-core: a serious or critical violation
+// fails the test, listed with the elements it was found on.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { NodeResult, Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+/**
+ * Colours the app must show as they are, whatever their contrast: the brand's primary colour
+ * (buttons, prices, chips) and the fixed colours of the home screen's texts. Text drawn in one of
+ * them, or on one of them, is left out of the contrast check; every other pair is checked.
+ */
+export const FIXED_COLOURS: Record<string, string> = {
+  '#ff625f': 'the brand colour: primary buttons, prices, chips and the home price line',
+  '#ff8a2a': "the orange of the home screen's welcome line",
+};
+
+function usesFixedColour(node: NodeResult): boolean {
+  return [...node.any, ...node.all, ...node.none].some((check) => {
+    const data = check.data as { fgColor?: string; bgColor?: string } | null;
+    return [data?.fgColor, data?.bgColor].some(
+      (colour) => colour !== undefined && colour.toLowerCase() in FIXED_COLOURS,
+    );
+  });
+}
+
+/** The violations that count: serious and critical ones, without contrast of the fixed colours. */
+export function seriousViolations(violations: readonly Result[]): Result[] {
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) =>
+      violation.id === 'color-contrast'
+        ? { ...violation, nodes: violation.nodes.filter((node) => !usesFixedColour(node)) }
+        : violation,
+    )
+    .filter((violation) => violation.nodes.length > 0);
+}
+
+function describe(violations: readonly Result[]): string[] {
+  return violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) => `${violation.impact} ${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 300)}`,
+    ),
+  );
+}
+
+/** Scans the page as it is shown now; fails listing each serious or critical violation. */
+export async function expectNoSeriousViolations(page: Page, screenName: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = describe(seriousViolations(results.violations));
+  expect({ screen: screenName, violations: found }).toEqual({ screen: screenName, violations: [] });
+}
