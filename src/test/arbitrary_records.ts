@@ -5,6 +5,7 @@
 // the same records serve as service answers and as route params.
 import * as fc from 'fast-check';
 
+import { TRADE_STATES } from '../../service/trade';
 import type { Reply } from './record_server';
 
 export type JsonRecord = Record<string, unknown>;
@@ -109,7 +110,10 @@ export function recordOf(
 }
 
 const word = fc.constantFrom('감귤', '제주 서귀포', '강원', '10kg', '판매중', '마감 임박', '');
-const price = fc.oneof(fc.integer({ min: 0, max: 1_000_000 }), fc.constantFrom('12,000', '가격 문의', '3500.5'));
+const price = fc.oneof(
+  fc.integer({ min: 0, max: 1_000_000 }),
+  fc.constantFrom('12,000', '가격 문의', '3500.5'),
+);
 const webUrl = fc.constantFrom('https://example.com/items/1', 'http://10.0.2.2/items/2', 'ftp://x', '');
 const imageUrl = fc.constantFrom('', 'https://example.com/a.jpg', 'not a url');
 
@@ -186,7 +190,11 @@ const ratingSummary = recordOf(['count', 'average'], {
 
 const isoTime = fc.oneof(
   fc
-    .date({ min: new Date('2000-01-01T00:00:00Z'), max: new Date('2100-01-01T00:00:00Z'), noInvalidDate: true })
+    .date({
+      min: new Date('2000-01-01T00:00:00Z'),
+      max: new Date('2100-01-01T00:00:00Z'),
+      noInvalidDate: true,
+    })
     .map((date) => date.toISOString()),
   fc.constantFrom('2025-03-01T10:00:00', '2025-03-01 10:00:00.123', '어제', '2025-02-30T25:61:00+09:00'),
 );
@@ -196,7 +204,7 @@ export const messageRecord: fc.Arbitrary<JsonRecord> = recordOf(
   { mine: fc.boolean(), author: word, rating: ratingSummary, body: word, created_at: isoTime },
 );
 
-const tradeState = fc.constantFrom('chatting', 'reserved', 'trading', 'completion_requested', 'completed', 'broken');
+const tradeState = fc.constantFrom(...TRADE_STATES);
 
 const party = recordOf(['name', 'rating'], { name: word, rating: ratingSummary });
 
@@ -234,7 +242,8 @@ export const conversationRecord: fc.Arbitrary<JsonRecord> = recordOf(
 
 /** A whole answer of the wrong shape: no object, or an object without the expected parts. */
 export const wrongShape: fc.Arbitrary<unknown> = fc.oneof(
-  fc.constantFrom(null, 0, 42, -0, 1e308, '', 'items', true, [], {}, { items: null }, { item: [] }),
+  fc.constant(null),
+  fc.constantFrom(0, 42, -0, 1e308, '', 'items', true, [], {}, { items: null }, { item: [] }),
   fc.array(awkwardValue, { maxLength: 3 }),
   deep,
 );
@@ -255,9 +264,7 @@ export function recordList(record: fc.Arbitrary<JsonRecord>): fc.Arbitrary<unkno
   return fc
     .array(fc.oneof({ arbitrary: record, weight: 6 }, awkwardValue), { maxLength: 20 })
     .chain((list) =>
-      list.length === 0
-        ? fc.constant(list)
-        : fc.nat(list.length - 1).map((at) => [...list, list[at]]),
+      list.length === 0 ? fc.constant(list) : fc.nat(list.length - 1).map((at) => [...list, list[at]]),
     );
 }
 

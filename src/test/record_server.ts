@@ -47,7 +47,7 @@ export class RecordServer {
     this.seen.length = 0;
   }
 
-  /** The requests served so far ("GET products"), in their order. */
+  /** The requests answered so far ("GET products"), in the order their answers were sent. */
   get requests(): readonly string[] {
     return this.seen;
   }
@@ -64,7 +64,7 @@ export class RecordServer {
     // The request's body is not needed, but it is read so that the connection stays usable.
     request.resume();
     request.on('end', () => {
-      this.seen.push(asked);
+      response.on('finish', () => this.seen.push(asked));
       const found = this.replies.find(({ route }) =>
         typeof route === 'string' ? route === asked : route.test(asked),
       )?.reply;
@@ -96,7 +96,8 @@ export function recordServerForFile(): () => RecordServer {
     await server?.close();
   });
   return () => {
-    if (!server) throw new Error('The record server runs only inside the tests of the file that asked for it.');
+    if (!server)
+      throw new Error('The record server runs only inside the tests of the file that asked for it.');
     return server;
   };
 }

@@ -3,6 +3,7 @@
 // outside <Text> or a render that threw all show up there.
 import { screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { format } from 'node:util';
 
 import type { RootStackParamList, RouteName } from '../app_navigation';
 import type { RecordServer, Reply, Route } from './record_server';
@@ -25,7 +26,7 @@ export async function renderSettled<N extends RouteName>(
 ): Promise<SettledScreen> {
   const printed: string[] = [];
   const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    printed.push(args.map((arg) => (arg instanceof Error ? arg.stack : String(arg))).join(' '));
+    printed.push(format(...args));
   });
   try {
     const result = await renderApp(name, params);
@@ -78,5 +79,28 @@ export async function assertRendersForAnyCase<N extends RouteName, C>(
       }
     }),
     { numRuns: row.numRuns },
+  );
+}
+
+/** A row of any screen and case type, as a table of `it.each` holds it. */
+export type ScreenRow = {
+  screen: RouteName;
+  /** What the row's test proves, for its name. */
+  claim: string;
+  assert: (server: () => RecordServer) => Promise<void>;
+};
+
+export function screenRow<N extends RouteName, C>(claim: string, row: RobustnessRow<N, C>): ScreenRow {
+  return { screen: row.screen, claim, assert: (server) => assertRendersForAnyCase(server, row) };
+}
+
+/** One test per row, named by its screen and claim; each row's runs share the file's server. */
+export function testEveryRow(server: () => RecordServer, rows: readonly ScreenRow[]): void {
+  it.each(rows)(
+    '$screen $claim',
+    async ({ assert }) => {
+      await assert(server);
+    },
+    60_000,
   );
 }
