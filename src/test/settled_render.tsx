@@ -7,6 +7,7 @@ import { format } from 'node:util';
 
 import type { RootStackParamList, RouteName } from '../app_navigation';
 import type { RecordServer, Reply, Route } from './record_server';
+import { overlays } from '../widgets/overlays';
 import { renderApp } from './render_app';
 
 export type SettledScreen = {
@@ -35,6 +36,7 @@ export async function renderSettled<N extends RouteName>(
       errors: () => [...printed],
       unmount: async () => {
         await result.unmount();
+        overlays.reset();
         spy.mockRestore();
       },
     };

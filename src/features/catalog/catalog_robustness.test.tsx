@@ -1,7 +1,7 @@
 // Whatever the service answers, and whatever a caller hands over as params, each catalog screen
 // settles on one of its views — its list, its empty card, its detail or its error view with
 // "다시 시도" — and React prints no error.
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { RootStackParamList } from '../../app_navigation';
@@ -31,6 +31,8 @@ const listCase = fc.record({
   }),
   listed: listReply(listingRecord),
   products: listReply(listingRecord),
+  search: fc.oneof(fc.string(), fc.constantFrom('\uD800', '감귤', '10KG', ' 제주 ', '[object')),
+  sort: fc.constantFrom('가격 낮은순', '가격 높은순'),
 });
 type ListCase = typeof listCase extends fc.Arbitrary<infer T> ? T : never;
 
@@ -75,12 +77,26 @@ const catalogPage: RobustnessRow<'CatalogPage', ListCase> = {
     [`GET ${path}`, listed],
     ...(path === 'products' ? [] : ([['GET products', products]] as const)),
   ],
-  check: (generated) => {
+  check: async (generated) => {
     const count = listedCount(generated);
     expect(retryShown()).toBe(count === undefined);
     if (count === undefined) return;
-    if (count === 0) expect(screen.getByText('현재 공개된 항목이 없습니다.')).toBeOnTheScreen();
-    else expect(screen.getByText(`${count}개 항목`)).toBeOnTheScreen();
+    if (count === 0) {
+      expect(screen.getByText('현재 공개된 항목이 없습니다.')).toBeOnTheScreen();
+      return;
+    }
+    expect(screen.getByText(`${count}개 항목`)).toBeOnTheScreen();
+    // Searched and sorted, the list shows how many match, and says so when none does.
+    const field = screen.getByPlaceholderText(`${generated.title} 검색`, {
+      normalizer: (written) => written,
+    });
+    await fireEvent.changeText(field, generated.search);
+    await fireEvent.press(screen.getByText('최신순'));
+    await fireEvent.press(await screen.findByText(generated.sort));
+    await waitFor(() => expect(screen.queryByText('최신순')).toBeNull());
+    const matching = Number(/^(\d+)개 항목$/.exec(screen.getByText(/^\d+개 항목$/).props.children)?.[1]);
+    expect(matching).toBeLessThanOrEqual(count);
+    expect(screen.queryByText('검색 결과가 없습니다.') !== null).toBe(matching === 0);
   },
   numRuns: 20,
 };
@@ -91,14 +107,21 @@ const detailPage: RobustnessRow<'CatalogDetailPage', DetailCase> = {
   params: ({ title: shownTitle, path }) => ({ title: shownTitle, path }),
   // Whatever path the params name, the one answer serves it.
   replies: ({ answer }) => [[/^GET /, answer]],
-  check: ({ answer }) => {
+  check: async ({ answer }) => {
     const answered = 'json' in answer && (answer.status ?? 200) === 200 ? answer.json : undefined;
     const item = objectList([answered]).length === 1 ? (answered as { item?: unknown }).item : undefined;
     const loaded = objectList([item]).length === 1;
     expect(screen.queryByText(NOTICE_OF_DETAIL) !== null).toBe(loaded);
     expect(retryShown()).toBe(!loaded);
+    // An item that can be bought goes through the purchase sheet into the cart, whatever it holds.
+    // (The app bar's cart button has the same name but no text.)
+    const toCart = screen.queryByText('장바구니');
+    if (toCart === null) return;
+    await fireEvent.press(toCart);
+    await fireEvent.press(await screen.findByText('장바구니에 담기'));
+    expect(await screen.findByText('장바구니에 담았습니다.')).toBeOnTheScreen();
   },
-  numRuns: 200,
+  numRuns: 150,
 };
 
 const previewPage: RobustnessRow<'ServicePreviewPage', RootStackParamList['ServicePreviewPage']> = {

@@ -12,7 +12,7 @@ import {
   recordReply,
   wrongShape,
 } from '../../test/arbitrary_records';
-import { type Reply, recordServerForFile } from '../../test/record_server';
+import { type RecordServer, type Reply, recordServerForFile } from '../../test/record_server';
 import { type RobustnessRow, screenRow, testEveryRow } from '../../test/settled_render';
 import { SessionStore } from '../account/session_store';
 
@@ -71,6 +71,39 @@ const inboxPage: RobustnessRow<'ChatInboxPage', InboxCase> = {
 
 const composerShown = () => screen.queryByLabelText('메시지 입력') !== null;
 
+/** Waits until the server answered a request on `prefix`, then gives the screen a moment to take it. */
+async function answeredOn(served: RecordServer, prefix: string): Promise<void> {
+  await waitFor(() => expect(served.requests.some((asked) => asked.startsWith(prefix))).toBe(true));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+const OPENED_TITLE = '열어 볼 대화';
+
+const openCase = fc.record({ entry: conversationRecord, opened: recordReply(conversationRecord) });
+type OpenCase = typeof openCase extends fc.Arbitrary<infer T> ? T : never;
+
+const inboxOpening: RobustnessRow<'ChatInboxPage', OpenCase> = {
+  screen: 'ChatInboxPage',
+  cases: openCase,
+  params: () => undefined,
+  replies: ({ entry, opened }) => [
+    ['GET conversations', { json: { items: [{ ...entry, id: 5, title: OPENED_TITLE }] } }],
+    ['GET conversations/5', opened],
+  ],
+  check: async ({ opened }, served) => {
+    await fireEvent.press(screen.getByRole('button', { name: OPENED_TITLE }));
+    const record = answeredObject(opened);
+    if (record === undefined) {
+      await answeredOn(served, 'GET conversations/5');
+      expect(screen.getByRole('button', { name: OPENED_TITLE })).toBeOnTheScreen();
+      return;
+    }
+    expect(await screen.findByText(/^판매자 /)).toBeOnTheScreen();
+    expect(composerShown()).toBe(record.can_send === true);
+  },
+  numRuns: 40,
+};
+
 const conversationPage: RobustnessRow<'ConversationPage', ConversationCase> = {
   screen: 'ConversationPage',
   cases: conversationCase,
@@ -83,15 +116,12 @@ const conversationPage: RobustnessRow<'ConversationPage', ConversationCase> = {
     expect(screen.queryByText(CLOSED) === null).toBe(opened.can_send === true);
 
     await fireEvent.press(screen.getByRole('button', { name: '새로고침' }));
-    await waitFor(() =>
-      expect(served.requests.some((asked) => asked.startsWith('GET conversations/'))).toBe(true),
-    );
     const taken = answeredObject(refreshed);
     if (taken !== undefined) {
       await waitFor(() => expect(screen.getByText(REFRESHED_TITLE)).toBeOnTheScreen());
     } else {
-      // A failed refresh keeps the conversation; give its answer the moment it needs to arrive.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      // A failed refresh keeps the conversation.
+      await answeredOn(served, 'GET conversations/');
     }
     expect(screen.getByText(/^판매자 /)).toBeOnTheScreen();
     expect(composerShown()).toBe((taken ?? opened).can_send === true);
@@ -101,6 +131,7 @@ const conversationPage: RobustnessRow<'ConversationPage', ConversationCase> = {
 
 const rows = [
   screenRow('settles on its list, its empty text or its error view for any answer', inboxPage),
+  screenRow('opens any conversation the service answers for a row, or stays', inboxOpening),
   screenRow('draws any conversation handed over, and any answer of its refresh', conversationPage),
 ];
 
