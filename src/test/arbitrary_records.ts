@@ -48,6 +48,10 @@ const trickyText = fc.constantFrom(
   'javascript:alert(1)',
   '2025-01-02T03:04:05Z',
   '2025-13-45T99:99:99+09:00',
+  'constructor',
+  '__proto__',
+  'toString',
+  'hasOwnProperty',
 );
 
 /** A text of tens of thousands of characters, some of them halves of characters. */
@@ -106,7 +110,14 @@ export function recordOf(
     const right = plausible[key];
     model[key] = right === undefined ? awkwardValue : fc.oneof({ arbitrary: right, weight: 2 }, awkwardValue);
   }
-  return fc.record(model, { requiredKeys: [] });
+  // Now and then the record also holds "__proto__" as a key of its own, as JSON text can.
+  return fc
+    .tuple(fc.record(model, { requiredKeys: [] }), fc.boolean())
+    .map(([record, withProto]) =>
+      withProto
+        ? Object.assign(JSON.parse('{"__proto__": {"title": "숨은 제목"}}') as JsonRecord, record)
+        : record,
+    );
 }
 
 const word = fc.constantFrom('감귤', '제주 서귀포', '강원', '10kg', '판매중', '마감 임박', '');
