@@ -1,6 +1,7 @@
 // Renders the real app root on one screen and waits until its loads have settled (no progress
-// indicator left), collecting what React printed as an error meanwhile: a key collision, a text
-// outside <Text> or a render that threw all show up there.
+// indicator left), collecting what React printed as an error meanwhile (a key collision, a text
+// outside <Text>); a render that throws fails the run by itself. Robustness tables of screens are
+// built on it: each row a screen, its generated params and answers, and what it must show.
 import { screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { format } from 'node:util';
