@@ -8,6 +8,7 @@ import { Button, Card, IconButton, Text, TextInput, useTheme } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app_navigation';
+import { jsonObject } from '../../data/records';
 import { type JsonObject, SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
@@ -38,7 +39,8 @@ export function ConversationPage({ route }: Props) {
   const showSnackbar = useSnackbar();
   const insets = useSafeAreaInsets();
   const theme = useTheme();
-  const [data, setData] = useState<JsonObject>(route.params.conversation);
+  // A hand-over that is no conversation object (null from an older caller) opens an empty one.
+  const [data, setData] = useState<JsonObject>(() => jsonObject(route.params.conversation) ?? {});
   const [busy, setBusy] = useState(false);
   const [draft, setDraft] = useState('');
   const [contentHeight, setContentHeight] = useState(0);

@@ -1,0 +1,138 @@
+// Whatever the service answers, and whatever conversation a caller hands over, the inbox settles on
+// its list, its empty text or its error view, and the conversation draws its trade card with the
+// composer exactly when the conversation shown lets the user send; React prints no error.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { objectList } from '../../data/records';
+import {
+  type JsonRecord,
+  conversationRecord,
+  listReply,
+  recordReply,
+  wrongShape,
+} from '../../test/arbitrary_records';
+import { type RecordServer, type Reply, recordServerForFile } from '../../test/record_server';
+import { type RobustnessRow, screenRow, testEveryRow } from '../../test/settled_render';
+import { SessionStore } from '../account/session_store';
+
+const server = recordServerForFile();
+
+beforeEach(async () => {
+  await SessionStore.instance.save({ token: 'robust-token', user: { name: '새내기귀농' } });
+});
+
+afterEach(async () => {
+  await SessionStore.instance.signOut({ logout: async () => undefined });
+});
+
+const EMPTY_INBOX = '진행 중인 채팅이 없습니다.\n중고장터 또는 무료나눔 글에서 대화를 시작해보세요.';
+const CLOSED = '종료된 대화입니다. 기존 메시지만 확인할 수 있습니다.';
+/** The title a refresh's answer carries, so that the test sees when the screen took it. */
+const REFRESHED_TITLE = '새로 받은 대화';
+
+/** The JSON object a reply gives to a reader that takes any 2xx object; no value otherwise. */
+function answeredObject(reply: Reply): JsonRecord | undefined {
+  if ((reply.status ?? 200) !== 200 || !('json' in reply)) return undefined;
+  return objectList([reply.json])[0];
+}
+
+const inboxCase = fc.record({ inbox: listReply(conversationRecord) });
+type InboxCase = typeof inboxCase extends fc.Arbitrary<infer T> ? T : never;
+
+const conversationCase = fc.record({
+  conversation: fc.oneof({ arbitrary: conversationRecord, weight: 6 }, wrongShape),
+  refreshed: recordReply(conversationRecord).map((reply) => {
+    const record = answeredObject(reply);
+    return record === undefined ? reply : { ...reply, json: { ...record, title: REFRESHED_TITLE } };
+  }),
+});
+type ConversationCase = typeof conversationCase extends fc.Arbitrary<infer T> ? T : never;
+
+const inboxPage: RobustnessRow<'ChatInboxPage', InboxCase> = {
+  screen: 'ChatInboxPage',
+  cases: inboxCase,
+  params: () => undefined,
+  replies: ({ inbox }) => [['GET conversations', inbox]],
+  check: ({ inbox }) => {
+    expect(screen.getByText('내 거래')).toBeOnTheScreen();
+    const answer = answeredObject(inbox);
+    expect(screen.queryByRole('button', { name: '다시 시도' }) === null).toBe(answer !== undefined);
+    if (answer === undefined) return;
+    const listed = objectList(answer.items).length;
+    expect(screen.queryByText(EMPTY_INBOX) !== null).toBe(listed === 0);
+    // Every row ends in its mark; a long list draws its first rows at least.
+    const marks = screen.queryAllByText(/^(대화 중|기록 보기)$/).length;
+    expect(marks).toBeLessThanOrEqual(listed);
+    expect(marks > 0).toBe(listed > 0);
+  },
+  numRuns: 25,
+};
+
+const composerShown = () => screen.queryByLabelText('메시지 입력') !== null;
+
+/** Waits until the server answered a request on `prefix`, then gives the screen a moment to take it. */
+async function answeredOn(served: RecordServer, prefix: string): Promise<void> {
+  await waitFor(() => expect(served.requests.some((asked) => asked.startsWith(prefix))).toBe(true));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+const OPENED_TITLE = '열어 볼 대화';
+
+const openCase = fc.record({ entry: conversationRecord, opened: recordReply(conversationRecord) });
+type OpenCase = typeof openCase extends fc.Arbitrary<infer T> ? T : never;
+
+const inboxOpening: RobustnessRow<'ChatInboxPage', OpenCase> = {
+  screen: 'ChatInboxPage',
+  cases: openCase,
+  params: () => undefined,
+  replies: ({ entry, opened }) => [
+    ['GET conversations', { json: { items: [{ ...entry, id: 5, title: OPENED_TITLE }] } }],
+    ['GET conversations/5', opened],
+  ],
+  check: async ({ opened }, served) => {
+    await fireEvent.press(screen.getByRole('button', { name: OPENED_TITLE }));
+    const record = answeredObject(opened);
+    if (record === undefined) {
+      await answeredOn(served, 'GET conversations/5');
+      expect(screen.getByRole('button', { name: OPENED_TITLE })).toBeOnTheScreen();
+      return;
+    }
+    expect(await screen.findByText(/^판매자 /)).toBeOnTheScreen();
+    expect(composerShown()).toBe(record.can_send === true);
+  },
+  numRuns: 40,
+};
+
+const conversationPage: RobustnessRow<'ConversationPage', ConversationCase> = {
+  screen: 'ConversationPage',
+  cases: conversationCase,
+  params: ({ conversation }) => ({ conversation: conversation as JsonRecord }),
+  replies: ({ refreshed }) => [[/^GET conversations\//, refreshed]],
+  check: async ({ conversation, refreshed }, served) => {
+    const opened = objectList([conversation])[0] ?? {};
+    expect(screen.getByText(/^판매자 /)).toBeOnTheScreen();
+    expect(composerShown()).toBe(opened.can_send === true);
+    expect(screen.queryByText(CLOSED) === null).toBe(opened.can_send === true);
+
+    await fireEvent.press(screen.getByRole('button', { name: '새로고침' }));
+    const taken = answeredObject(refreshed);
+    if (taken !== undefined) {
+      await waitFor(() => expect(screen.getByText(REFRESHED_TITLE)).toBeOnTheScreen());
+    } else {
+      // A failed refresh keeps the conversation.
+      await answeredOn(served, 'GET conversations/');
+    }
+    expect(screen.getByText(/^판매자 /)).toBeOnTheScreen();
+    expect(composerShown()).toBe((taken ?? opened).can_send === true);
+  },
+  numRuns: 40,
+};
+
+const rows = [
+  screenRow('settles on its list, its empty text or its error view for any answer', inboxPage),
+  screenRow('opens any conversation the service answers for a row, or stays', inboxOpening),
+  screenRow('draws any conversation handed over, and any answer of its refresh', conversationPage),
+];
+
+testEveryRow(server, rows);
