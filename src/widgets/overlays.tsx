@@ -166,26 +166,30 @@ export function OverlayHost() {
   const offsets = overlayOffsets(frameBottom, actionAreas.values(), insets.bottom);
   return (
     <>
-      <Portal>
-        {layers.map((layer) =>
-          layer.kind === 'dialog' ? (
-            <Dialog key={layer.id} visible onDismiss={() => layer.finish(undefined)} style={styles.dialog}>
-              {layer.content(layer.finish)}
-            </Dialog>
-          ) : (
-            <Modal
-              key={layer.id}
-              visible
-              onDismiss={() => layer.finish(undefined)}
-              style={[styles.sheetFrame, { marginBottom: offsets.sheet }]}
-              contentContainerStyle={[styles.sheet, { paddingBottom: 24 + offsets.sheetPadding }]}
-            >
-              <View style={styles.handle} />
-              <ScrollView bounces={false}>{layer.content(layer.finish)}</ScrollView>
-            </Modal>
-          ),
-        )}
-      </Portal>
+      {/* The portal is mounted only while a dialog or sheet is up: mounting one makes Paper's portal
+          host update itself, which at start-up would cost the first screen a second render. */}
+      {layers.length === 0 ? null : (
+        <Portal>
+          {layers.map((layer) =>
+            layer.kind === 'dialog' ? (
+              <Dialog key={layer.id} visible onDismiss={() => layer.finish(undefined)} style={styles.dialog}>
+                {layer.content(layer.finish)}
+              </Dialog>
+            ) : (
+              <Modal
+                key={layer.id}
+                visible
+                onDismiss={() => layer.finish(undefined)}
+                style={[styles.sheetFrame, { marginBottom: offsets.sheet }]}
+                contentContainerStyle={[styles.sheet, { paddingBottom: 24 + offsets.sheetPadding }]}
+              >
+                <View style={styles.handle} />
+                <ScrollView bounces={false}>{layer.content(layer.finish)}</ScrollView>
+              </Modal>
+            ),
+          )}
+        </Portal>
+      )}
       <Snackbar
         key={snackbar?.id ?? 0}
         visible={snackbar !== null}
