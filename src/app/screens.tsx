@@ -1,4 +1,6 @@
-// The route table: which page each route shows.
+// The route table: which page each route shows. Each page is reached through a function called when
+// its route is first shown, so (with Metro's inline requires) a page's module, and everything only it
+// uses, is loaded on first navigation instead of at start-up.
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../app_navigation';
@@ -23,25 +25,25 @@ import { RecentPage } from '../features/recent/recent_page';
 import { RegionPickerPage } from '../features/region/region_picker_page';
 import { UnifiedSearchPage } from '../features/search/unified_search_page';
 
-export const SCREENS: Record<RouteName, ComponentType<any>> = {
-  HomePage,
-  CatalogPage,
-  CatalogDetailPage,
-  ServicePreviewPage,
-  CartPage,
-  LoginPage,
-  RegisterPage,
-  RegionPickerPage,
-  UnifiedSearchPage,
-  CommunityHubPage,
-  CommunityListPage,
-  CommunityDetailPage,
-  ChatInboxPage,
-  ConversationPage,
-  AccountPage,
-  AddressSearchPage,
-  ConnectionStatusPage,
-  LocalDataPage,
-  FavoritesPage,
-  RecentPage,
+export const SCREENS: Record<RouteName, () => ComponentType<any>> = {
+  HomePage: () => HomePage,
+  CatalogPage: () => CatalogPage,
+  CatalogDetailPage: () => CatalogDetailPage,
+  ServicePreviewPage: () => ServicePreviewPage,
+  CartPage: () => CartPage,
+  LoginPage: () => LoginPage,
+  RegisterPage: () => RegisterPage,
+  RegionPickerPage: () => RegionPickerPage,
+  UnifiedSearchPage: () => UnifiedSearchPage,
+  CommunityHubPage: () => CommunityHubPage,
+  CommunityListPage: () => CommunityListPage,
+  CommunityDetailPage: () => CommunityDetailPage,
+  ChatInboxPage: () => ChatInboxPage,
+  ConversationPage: () => ConversationPage,
+  AccountPage: () => AccountPage,
+  AddressSearchPage: () => AddressSearchPage,
+  ConnectionStatusPage: () => ConnectionStatusPage,
+  LocalDataPage: () => LocalDataPage,
+  FavoritesPage: () => FavoritesPage,
+  RecentPage: () => RecentPage,
 };

@@ -34,7 +34,7 @@ type Props = {
 
 export function SowmarkApp({ initialRoute }: Props = {}) {
   const paperTheme = useMemo(() => SowmarkTheme.light, []);
-  const navigationTheme = useMemo(() => SowmarkTheme.navigation, []);
+  const navigationTheme = useMemo(() => SowmarkTheme.navigationFor(paperTheme), [paperTheme]);
   const first = initialRoute?.name ?? 'HomePage';
   return (
     <SafeAreaProvider>
@@ -53,7 +53,7 @@ export function SowmarkApp({ initialRoute }: Props = {}) {
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={SCREENS[name]}
+                  getComponent={SCREENS[name]}
                   initialParams={name === first ? (initialRoute?.params as never) : undefined}
                 />
               ))}

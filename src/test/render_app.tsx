@@ -17,7 +17,7 @@ export async function renderApp<N extends RouteName>(name: N, params?: RootStack
 /** Renders a view as the home screen of the real app, for tests of shared parts. */
 export async function mountInApp(node: ReactNode) {
   const Mounted = () => <>{node}</>;
-  SCREENS.HomePage = Mounted;
+  SCREENS.HomePage = () => Mounted;
   return render(<SowmarkApp />);
 }
 

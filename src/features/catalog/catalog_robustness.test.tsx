@@ -118,7 +118,10 @@ const detailPage: RobustnessRow<'CatalogDetailPage', DetailCase> = {
     const toCart = screen.queryByText('장바구니');
     if (toCart === null) return;
     await fireEvent.press(toCart);
-    await fireEvent.press(await screen.findByText('장바구니에 담기'));
+    const add = await screen.findByRole('button', { name: '장바구니에 담기' });
+    // A sold-out item is offered no more: its sheet's button stays disabled.
+    if (add.props.accessibilityState?.disabled === true) return;
+    await fireEvent.press(add);
     expect(await screen.findByText('장바구니에 담았습니다.')).toBeOnTheScreen();
   },
   numRuns: 150,
