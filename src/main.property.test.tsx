@@ -169,6 +169,6 @@ it('shows the first screen after starting from any such device', async () => {
     await holdOnDevice(held);
     const view = await render(<SowmarkRoot start={main} />);
     expect(await screen.findByText('필요한 서비스를 찾아보세요')).toBeOnTheScreen();
-    view.unmount();
+    await view.unmount();
   }
 });

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { holdFrames } from '../../test/frames';
 import { currentRoute, goBack, renderApp } from '../../test/render_app';
 import { standInForFile } from '../../test/standin';
 import { namedBy, namedFirst } from '../../test/text_match';
 import { overlays } from '../../widgets/overlays';
 import { RegionStore } from '../region/region_store';
 
-const standIn = standInForFile();
+const homeLoads: string[] = [];
+const standIn = standInForFile({ log: (line) => homeLoads.push(line) });
 
 afterEach(async () => {
   standIn().faults.releaseAll();
@@ -34,6 +36,22 @@ async function pressAndLeave(element: Parameters<typeof fireEvent.press>[0]) {
   await goBack();
   return route;
 }
+
+it('draws the heading and the menu first, with its loads already asked for, and the sections right after', async () => {
+  const { nextFrame } = holdFrames();
+  homeLoads.length = 0;
+  await renderApp('HomePage');
+  expect(screen.getByText('필요한 서비스를 찾아보세요')).toBeOnTheScreen();
+  expect(tile('농산물 직거래')).toBeOnTheScreen();
+  expect(screen.queryByText('농장에서 온 신선한 상품')).toBeNull();
+  await waitFor(() =>
+    expect(homeLoads.filter((line) => line.startsWith('GET ')).length).toBeGreaterThanOrEqual(5),
+  );
+  await act(async () => nextFrame());
+  expect(screen.getByText('농장에서 온 신선한 상품')).toBeOnTheScreen();
+  expect(screen.getByText('우리 동네 새 이야기')).toBeOnTheScreen();
+  jest.restoreAllMocks();
+});
 
 it('shows the service menu, the direct-sale products and the highlight sections', async () => {
   await openHome();

@@ -13,6 +13,7 @@ import { CenteredProgress, EmptyCard } from '../../widgets/feedback';
 import { Icon, type IconName } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
+import { useAfterFirstFrame } from '../../utils/use_after_first_frame';
 import { useStore } from '../../utils/use_store';
 import { CartBadgeButton } from '../cart/cart_badge_button';
 import { RegionStore } from '../region/region_store';
@@ -105,6 +106,8 @@ export function HomePage() {
   const isShown = useIsShown();
   const { menus, products, highlights, refreshHome } = useHomeLoads();
   const [refreshing, setRefreshing] = useState(false);
+  // The heading and the menu grid come first; the sections below the fold right after that frame.
+  const belowFold = useAfterFirstFrame();
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -187,54 +190,58 @@ export function HomePage() {
             <MenuButton key={`${index}-${menu.id}`} menu={menu} onPress={() => openMenu(menu)} />
           ))}
         </View>
-        {buildSectionTitle('농장에서 온 신선한 상품')}
-        {products === null ? (
-          <View style={styles.rowProgress}>
-            <CenteredProgress />
-          </View>
-        ) : products.length === 0 ? (
-          <EmptyCard message="현재 공개된 상품이 없습니다." />
-        ) : (
-          <CardRow
-            items={products}
-            renderCard={(item) => <FeaturedProductCard item={item} onPress={() => openProduct(item)} />}
-          />
-        )}
-        {highlights === null
-          ? null
-          : highlightSections(highlights).map((section) => (
-              <View key={section.path}>
-                {buildSectionTitle(section.title, () =>
-                  navigation.push('CatalogPage', { title: section.title, path: section.path, query: {} }),
-                )}
-                <CardRow
-                  items={section.items}
-                  renderCard={(item) => (
-                    <ServiceHighlightCard
-                      item={item}
-                      title={section.title}
-                      icon={section.icon}
-                      onPress={() => openHighlight(section, item)}
-                    />
-                  )}
-                />
+        {belowFold ? (
+          <>
+            {buildSectionTitle('농장에서 온 신선한 상품')}
+            {products === null ? (
+              <View style={styles.rowProgress}>
+                <CenteredProgress />
               </View>
-            ))}
-        {buildSectionTitle('우리 동네 새 이야기')}
-        <View style={styles.communityLinks}>
-          {COMMUNITY_LINKS.map((link) => (
-            <Button
-              key={link.title}
-              mode="outlined"
-              compact
-              icon={link.icon}
-              style={styles.communityLink}
-              onPress={() => openRegionalList(link)}
-            >
-              {link.title}
-            </Button>
-          ))}
-        </View>
+            ) : products.length === 0 ? (
+              <EmptyCard message="현재 공개된 상품이 없습니다." />
+            ) : (
+              <CardRow
+                items={products}
+                renderCard={(item) => <FeaturedProductCard item={item} onPress={() => openProduct(item)} />}
+              />
+            )}
+            {highlights === null
+              ? null
+              : highlightSections(highlights).map((section) => (
+                  <View key={section.path}>
+                    {buildSectionTitle(section.title, () =>
+                      navigation.push('CatalogPage', { title: section.title, path: section.path, query: {} }),
+                    )}
+                    <CardRow
+                      items={section.items}
+                      renderCard={(item) => (
+                        <ServiceHighlightCard
+                          item={item}
+                          title={section.title}
+                          icon={section.icon}
+                          onPress={() => openHighlight(section, item)}
+                        />
+                      )}
+                    />
+                  </View>
+                ))}
+            {buildSectionTitle('우리 동네 새 이야기')}
+            <View style={styles.communityLinks}>
+              {COMMUNITY_LINKS.map((link) => (
+                <Button
+                  key={link.title}
+                  mode="outlined"
+                  compact
+                  icon={link.icon}
+                  style={styles.communityLink}
+                  onPress={() => openRegionalList(link)}
+                >
+                  {link.title}
+                </Button>
+              ))}
+            </View>
+          </>
+        ) : null}
       </ScrollView>
     </View>
   );
