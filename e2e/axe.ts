@@ -45,6 +45,9 @@ function describe(violations: readonly Result[]): string[] {
 
 /** Scans the page as it is shown now; fails listing each serious or critical violation. */
 export async function expectNoSeriousViolations(page: Page, screenName: string): Promise<void> {
+  // Scan the screen as it rests: the pointer left over the spot of the last tap would otherwise
+  // draw a hover tint on whatever opened there.
+  await page.mouse.move(0, 0);
   const results = await new AxeBuilder({ page }).analyze();
   const found = describe(seriousViolations(results.violations));
   expect({ screen: screenName, violations: found }).toEqual({ screen: screenName, violations: [] });

@@ -68,7 +68,8 @@ it('shows the bar below the home screen, and "직거래" opens the catalog', asy
 it('opens a bottom sheet above the bar', async () => {
   const { page } = app().session;
   await tab(page, '직거래').click();
-  await page.getByRole('button', { name: '평창 고랭지 절임배추 20kg (김장용)', exact: true }).last().click();
+  // A catalog card is named by all its texts, its title first.
+  await page.getByRole('button', { name: '평창 고랭지 절임배추 20kg (김장용)' }).last().click();
   await page.getByRole('button', { name: '바로 구매', exact: true }).click();
   const buy = page.getByRole('button', { name: '테스트 바로 구매', exact: true });
   await buy.waitFor();
