@@ -2,8 +2,6 @@
 // bar with its five tabs stays below every screen. The bar sits outside the stack, so it navigates
 // through the root navigator's key. It also keeps the signed-in member's count of unread chat
 // messages on the "내 거래" tab, and makes room for the keyboard for every screen at once.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -22,6 +20,7 @@ import { pushAndWaitForClose, sowmarkNavigatorKey } from '../app_navigation';
 import { SowmarkApi } from '../data/sowmark_api';
 import { SowmarkColors } from '../theme/sowmark_theme';
 import type { ObservableStore } from '../utils/observable_store';
+import { CommunityIcon, type CommunityIconName, Icon, type IconName } from './icons';
 import { reportFrameBottom } from './overlays';
 import {
   NAVIGATION_BAR_HEIGHT,
@@ -279,25 +278,10 @@ function NavigationTabButton({ tab, selected, unread, onPress }: TabProps) {
 
 function TabIcon({ glyph, color }: { glyph: TabGlyph; color: string }) {
   // The tab's label names it; the glyph is kept out of the accessibility tree.
-  const hidden = {
-    'aria-hidden': true,
-    accessibilityElementsHidden: true,
-    importantForAccessibility: 'no-hide-descendants',
-  } as const;
   return glyph.set === 'community' ? (
-    <MaterialCommunityIcons
-      name={glyph.name as keyof typeof MaterialCommunityIcons.glyphMap}
-      size={24}
-      color={color}
-      {...hidden}
-    />
+    <CommunityIcon name={glyph.name as CommunityIconName} size={24} color={color} />
   ) : (
-    <MaterialIcons
-      name={glyph.name as keyof typeof MaterialIcons.glyphMap}
-      size={24}
-      color={color}
-      {...hidden}
-    />
+    <Icon name={glyph.name as IconName} size={24} color={color} />
   );
 }
 

@@ -1,0 +1,125 @@
+import { render, screen } from '@testing-library/react-native';
+import { Checkbox, PaperProvider } from 'react-native-paper';
+
+import { FULL_GLYPHS } from '../../scripts/icon_fonts';
+import { appIconNames, iconNamesIn } from '../../scripts/icon_names';
+import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from './icon_glyphs';
+import { CommunityIcon, Icon, PaperMaterialIcon } from './icons';
+import { PAPER_ICON_NAMES } from './paper_icon_names';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { isPaperIconModule } = require('../../scripts/metro_paper_icons');
+
+const glyph = (code: number) => String.fromCodePoint(code);
+type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
+
+/** The texts drawn, each with the props of the text element that draws it. */
+function drawn(): { props: Record<string, unknown>; children: string }[] {
+  const found: { props: Record<string, unknown>; children: string }[] = [];
+  const walk = (node: Node | Node[] | string | null) => {
+    if (node === null || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const texts = (node.children ?? []).filter((child): child is string => typeof child === 'string');
+    if (texts.length > 0) found.push({ props: node.props, children: texts.join('') });
+    (node.children ?? []).forEach((child) => walk(child));
+  };
+  walk(screen.toJSON() as Node | Node[] | null);
+  return found;
+}
+
+describe('the glyph subset', () => {
+  it('holds exactly the icons the app and Paper ask for, each with its code in the full icon font', () => {
+    const asked = appIconNames();
+    const material = new Set([...asked.material, ...Object.values(PAPER_ICON_NAMES)]);
+    expect(Object.keys(MATERIAL_GLYPHS).sort()).toEqual([...material].sort());
+    expect(Object.keys(COMMUNITY_GLYPHS).sort()).toEqual(asked.community);
+    for (const [name, code] of Object.entries(MATERIAL_GLYPHS))
+      expect([name, code]).toEqual([name, FULL_GLYPHS.material[name]]);
+    for (const [name, code] of Object.entries(COMMUNITY_GLYPHS))
+      expect([name, code]).toEqual([name, FULL_GLYPHS.community[name]]);
+  });
+
+  it('finds the icon names a source asks for, in every form the app writes them', () => {
+    const source = `
+      <IconButton icon="refresh" />
+      <Button icon={busy ? 'hourglass-empty' : "send"} />
+      const MENU = [{ id: 'direct', label: '농산물', icon: 'shopping-basket', color: '#FF8A2A' }];
+      <Icon name="favorite" size={20} /> <Icon size={2} name={on ? 'star' : 'star-border'} />
+      { icon: community('home-outline'), selectedIcon: material('home') }
+      const title = 'search'; <Text name="not-an-icon" />`;
+    expect(iconNamesIn(source)).toEqual(
+      expect.arrayContaining([
+        { set: 'material', name: 'refresh' },
+        { set: 'material', name: 'hourglass-empty' },
+        { set: 'material', name: 'send' },
+        { set: 'material', name: 'shopping-basket' },
+        { set: 'material', name: 'favorite' },
+        { set: 'material', name: 'star' },
+        { set: 'material', name: 'star-border' },
+        { set: 'community', name: 'home-outline' },
+        { set: 'material', name: 'home' },
+      ]),
+    );
+    const names = iconNamesIn(source).map((found) => found.name);
+    expect(names).not.toContain('search');
+    expect(names).not.toContain('not-an-icon');
+    expect(names).not.toContain('direct');
+  });
+});
+
+describe('drawing', () => {
+  it.each(Object.keys(MATERIAL_GLYPHS) as (keyof typeof MATERIAL_GLYPHS)[])(
+    '%s draws its glyph',
+    async (name) => {
+      await render(<Icon name={name} />);
+      expect(drawn().map((node) => node.children)).toEqual([glyph(FULL_GLYPHS.material[name])]);
+    },
+  );
+
+  it.each(Object.keys(COMMUNITY_GLYPHS) as (keyof typeof COMMUNITY_GLYPHS)[])(
+    '%s draws its glyph',
+    async (name) => {
+      await render(<CommunityIcon name={name} />);
+      expect(drawn().map((node) => node.children)).toEqual([glyph(FULL_GLYPHS.community[name])]);
+    },
+  );
+
+  it.each(Object.entries(PAPER_ICON_NAMES))(
+    'Paper\u2019s "%s" draws the app glyph %s',
+    async (paperName, ours) => {
+      await render(<PaperMaterialIcon name={paperName} size={24} />);
+      expect(drawn().map((node) => node.children)).toEqual([glyph(FULL_GLYPHS.material[ours])]);
+    },
+  );
+
+  it('draws the icons Paper\u2019s components draw on their own with the app glyphs, hidden from readers', async () => {
+    await render(
+      <PaperProvider settings={{ icon: PaperMaterialIcon }}>
+        <Checkbox.Android status="checked" />
+        <Checkbox.Android status="unchecked" />
+      </PaperProvider>,
+    );
+    const glyphs = drawn();
+    expect(glyphs.map((node) => node.children)).toEqual(
+      expect.arrayContaining([
+        glyph(FULL_GLYPHS.material['check-box']),
+        glyph(FULL_GLYPHS.material['check-box-outline-blank']),
+      ]),
+    );
+    glyphs.forEach((node) => expect(node.props['aria-hidden']).toBe(true));
+  });
+});
+
+it.each([
+  [
+    '../MaterialCommunityIcon',
+    'node_modules/react-native-paper/src/components/Checkbox/CheckboxAndroid.tsx',
+    true,
+  ],
+  ['./MaterialCommunityIcon', 'node_modules/react-native-paper/lib/module/components/Icon.js', true],
+  ['../components/MaterialCommunityIcon', 'node_modules/react-native-paper/src/core/settings.tsx', true],
+  ['@expo/vector-icons/MaterialCommunityIcons', 'node_modules/react-native-paper/src/x.tsx', false],
+  ['./MaterialCommunityIcon', 'src/widgets/some_widget.tsx', false],
+])('the bundler gives %s from %s to the app (%s)', (moduleName, origin, resolved) => {
+  expect(isPaperIconModule(moduleName, `/project/${origin}`)).toBe(resolved);
+});
