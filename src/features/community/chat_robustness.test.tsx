@@ -55,7 +55,7 @@ const inboxPage: RobustnessRow<'ChatInboxPage', InboxCase> = {
   params: () => undefined,
   replies: ({ inbox }) => [['GET conversations', inbox]],
   check: ({ inbox }) => {
-    expect(screen.getByText('내 거래')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '내 거래' })).toBeOnTheScreen();
     const answer = answeredObject(inbox);
     expect(screen.queryByRole('button', { name: '다시 시도' }) === null).toBe(answer !== undefined);
     if (answer === undefined) return;
