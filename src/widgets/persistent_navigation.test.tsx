@@ -168,9 +168,12 @@ describe('unread badge', () => {
     await settle(1);
     await fireEvent.press(chatTab());
     expect(currentRoute()?.name).toBe('ChatInboxPage');
+    // The inbox loads its own list; the badge keeps its count until the inbox is closed.
+    await settle(2);
+    expect(chatTab()).toHaveAccessibleName(`${CHAT}, 읽지 않은 메시지 1개`);
     inboxAnswers(0);
     await goBack();
-    await settle(2);
+    await settle(3);
     expect(chatTab()).toHaveAccessibleName(CHAT);
   });
 });

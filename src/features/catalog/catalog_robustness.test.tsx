@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 
 import type { RootStackParamList } from '../../app_navigation';
 import { objectList } from '../../data/records';
+import type { JsonObject } from '../../data/sowmark_api';
 import {
   awkwardValue,
   detailReply,
@@ -16,6 +17,7 @@ import {
 } from '../../test/arbitrary_records';
 import { recordServerForFile } from '../../test/record_server';
 import { type RobustnessRow, screenRow, testEveryRow } from '../../test/settled_render';
+import { canPurchase, purchaseStock } from './catalog_detail_logic';
 
 const server = recordServerForFile();
 
@@ -113,15 +115,18 @@ const detailPage: RobustnessRow<'CatalogDetailPage', DetailCase> = {
     const loaded = objectList([item]).length === 1;
     expect(screen.queryByText(NOTICE_OF_DETAIL) !== null).toBe(loaded);
     expect(retryShown()).toBe(!loaded);
-    // An item that can be bought goes through the purchase sheet into the cart, whatever it holds.
+    // An item that can be bought goes through the purchase sheet into the cart, whatever it holds;
+    // with no stock left (0 or less) the sheet offers nothing to the cart.
     // (The app bar's cart button has the same name but no text.)
     const toCart = screen.queryByText('장바구니');
     if (toCart === null) return;
     await fireEvent.press(toCart);
-    const add = await screen.findByRole('button', { name: '장바구니에 담기' });
-    // A sold-out item is offered no more: its sheet's button stays disabled.
-    if (add.props.accessibilityState?.disabled === true) return;
-    await fireEvent.press(add);
+    const offer = await screen.findByRole('button', { name: '장바구니에 담기' });
+    if (!canPurchase(purchaseStock(item as JsonObject))) {
+      expect(offer).toBeDisabled();
+      return;
+    }
+    await fireEvent.press(offer);
     expect(await screen.findByText('장바구니에 담았습니다.')).toBeOnTheScreen();
   },
   numRuns: 150,

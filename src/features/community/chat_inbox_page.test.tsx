@@ -26,19 +26,31 @@ async function signInBuyer() {
   await SessionStore.instance.save({ token: standIn().signIn(DEMO_BUYER), user: { name: '새내기귀농' } });
 }
 
+/**
+ * Requests of the inbox at start: the bar's unread refresh and the inbox's own load, both on the same
+ * route. A test waits for both before it counts what one of its actions adds.
+ */
+const START_REQUESTS = 2;
+
+async function startUpSettled() {
+  await waitFor(() => expect(inboxRequests).toBe(START_REQUESTS));
+}
+
 const EMPTY = '진행 중인 채팅이 없습니다.\n중고장터 또는 무료나눔 글에서 대화를 시작해보세요.';
 const row = (title: string) => screen.getByRole('button', { name: title });
 
 it('signed out: the login message and a retry, without asking the service', async () => {
   await renderApp('ChatInboxPage');
   expect(await screen.findByText('로그인 후 채팅을 확인할 수 있습니다.')).toBeOnTheScreen();
-  expect(screen.getByText('내 거래')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: '내 거래' })).toBeOnTheScreen();
+  expect(inboxRequests).toBe(0);
 
-  // After signing in elsewhere, the retry loads the inbox.
+  // After signing in elsewhere (the bar refreshes its badge once), the retry loads the inbox.
   await signInBuyer();
+  await waitFor(() => expect(inboxRequests).toBe(1));
   await fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
   expect(await screen.findByText('대동 경운기 팝니다 (2015년식)')).toBeOnTheScreen();
-  expect(inboxRequests).toBe(1);
+  expect(inboxRequests).toBe(2);
 });
 
 it('lists the conversations with state, last message, unread badge and open or closed mark', async () => {
@@ -81,29 +93,37 @@ it.each([
     '채팅 목록을 불러오지 못했습니다.',
   ],
 ])('a failed load shows %s; retry loads again', async (_case, fault, message) => {
-  standIn().faults.set('GET conversations', { ...fault, times: 1 });
+  // Both start-up requests fail, whichever of them comes first.
+  standIn().faults.set('GET conversations', fault);
   await signInBuyer();
   await renderApp('ChatInboxPage');
   expect(await screen.findByText(message)).toBeOnTheScreen();
+  await startUpSettled();
+  standIn().faults.clear('GET conversations');
   await fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
   expect(await screen.findByText('대동 경운기 팝니다 (2015년식)')).toBeOnTheScreen();
-  expect(inboxRequests).toBe(2);
+  expect(inboxRequests).toBe(START_REQUESTS + 1);
 });
 
 it('an empty inbox shows its two lines; the app-bar refresh still reloads', async () => {
-  standIn().faults.set('GET conversations', { json: { items: [] }, times: 1 });
+  // Both start-up requests find the inbox empty, whichever of them comes first.
+  standIn().faults.set('GET conversations', { json: { items: [] } });
   await signInBuyer();
   await renderApp('ChatInboxPage');
   expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
+  await startUpSettled();
+  standIn().faults.clear('GET conversations');
   await fireEvent.press(screen.getByLabelText('새로고침'));
   expect(await screen.findByText('대동 경운기 팝니다 (2015년식)')).toBeOnTheScreen();
-  expect(inboxRequests).toBe(2);
+  expect(inboxRequests).toBe(START_REQUESTS + 1);
 });
 
 it('opens a row in the conversation and loads the list again once it is closed', async () => {
   await signInBuyer();
   await renderApp('ChatInboxPage');
-  await fireEvent.press(await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' }));
+  const opened = await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' });
+  await startUpSettled();
+  await fireEvent.press(opened);
   await waitFor(() => expect(currentRoute()?.name).toBe('ConversationPage'));
   const { conversation } = currentRoute()?.params as { conversation: Record<string, unknown> };
   expect(conversation).toMatchObject({
@@ -114,10 +134,12 @@ it('opens a row in the conversation and loads the list again once it is closed',
   expect(stackNames()).toEqual(['ChatInboxPage', 'ConversationPage']);
 
   await goBack();
-  await waitFor(() => expect(inboxRequests).toBe(2));
+  // The inbox reloads; the bar does not, as the inbox was not opened from its tab.
+  await waitFor(() => expect(inboxRequests).toBe(START_REQUESTS + 1));
   // Reading the conversation marked its messages read.
   const chatting = within(await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' }));
   expect(chatting.queryByText('2')).toBeNull();
+  expect(inboxRequests).toBe(START_REQUESTS + 1);
 });
 
 it('a row that cannot be fetched opens nothing and shows the service message', async () => {
@@ -127,8 +149,10 @@ it('a row that cannot be fetched opens nothing and shows the service message', a
   });
   await signInBuyer();
   await renderApp('ChatInboxPage');
-  await fireEvent.press(await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' }));
+  const unreadable = await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' });
+  await startUpSettled();
+  await fireEvent.press(unreadable);
   expect(await screen.findByText('대화를 찾을 수 없습니다.')).toBeOnTheScreen();
   expect(stackNames()).toEqual(['ChatInboxPage']);
-  expect(inboxRequests).toBe(1);
+  expect(inboxRequests).toBe(START_REQUESTS);
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRoute, renderApp } from '../../test/render_app';
+import { namedFirst } from '../../test/text_match';
 import { RegionStore } from '../region/region_store';
 
 afterEach(async () => {
@@ -9,7 +10,7 @@ afterEach(async () => {
 
 it('shows the heading, the default region, the three entries and the note', async () => {
   await renderApp('CommunityHubPage');
-  expect(screen.getByText('지역생활')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: '지역생활' })).toBeOnTheScreen();
   expect(screen.getByText('우리 동네를 더 가깝게')).toBeOnTheScreen();
   expect(screen.getByText('동네 소식과 이웃 거래·나눔을 찾아보세요.')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: /기본 지역: 전체 지역$/ })).toBeOnTheScreen();
@@ -32,7 +33,7 @@ it('opens the region picker and redraws when the default region changes', async 
   await renderApp('CommunityHubPage');
   await fireEvent.press(screen.getByRole('button', { name: /기본 지역: 전체 지역$/ }));
   expect(currentRoute()?.name).toBe('RegionPickerPage');
-  await fireEvent.press(screen.getByRole('button', { name: '강원' }));
+  await fireEvent.press(screen.getByRole('button', { name: namedFirst('강원') }));
   await waitFor(() => expect(currentRoute()?.name).toBe('CommunityHubPage'));
   expect(screen.getByRole('button', { name: /기본 지역: 강원$/ })).toBeOnTheScreen();
   // A change made anywhere else is followed too.
