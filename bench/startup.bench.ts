@@ -116,9 +116,10 @@ async function main(): Promise<void> {
   const servicePort = await freePort();
   const appEnv = { EXPO_PUBLIC_SOWMARK_BASE_URL: `http://127.0.0.1:${servicePort}` };
   console.log('Exporting the app and the floor (web and Android)…');
+  // Only the web build talks to the stand-in; a release Android bundle refuses a plain-http address.
   const app: Build = {
     web: exportBundle(ROOT, 'web', appEnv),
-    android: exportBundle(ROOT, 'android', appEnv),
+    android: exportBundle(ROOT, 'android', {}),
   };
   const floor: Build = { web: exportBundle(FLOOR, 'web', {}), android: exportBundle(FLOOR, 'android', {}) };
 
