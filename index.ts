@@ -9,4 +9,6 @@ import { main } from './src/main';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-registerRootComponent(() => createElement(SowmarkRoot, { start: main }));
+// The stores start loading at once, while React mounts the root; the root waits for the same loads.
+const startUp = main();
+registerRootComponent(() => createElement(SowmarkRoot, { start: () => startUp }));
