@@ -25,3 +25,32 @@ export async function snackbarBox(text: Locator) {
   });
   return (await handle.asElement()!.boundingBox())!;
 }
+
+/**
+ * Where the text of `shown` runs onto a new line inside a word ("가지|러"), not at a space: the
+ * characters either side of each such break. Empty when every line ends at a space.
+ */
+export async function breaksInsideWords(shown: Locator): Promise<string[]> {
+  return shown.evaluate((element) => {
+    const found: string[] = [];
+    const range = document.createRange();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const value = node.textContent ?? '';
+      let top: number | undefined;
+      for (let index = 0; index < value.length; index += 1) {
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        // A space at a line's end can have no box of its own.
+        const box = range.getClientRects()[0];
+        if (!box) continue;
+        const newLine = top !== undefined && box.top > top + 1;
+        if (newLine && !/\s/.test(value[index - 1]) && !/\s/.test(value[index])) {
+          found.push(`${value.slice(Math.max(0, index - 2), index)}|${value.slice(index, index + 2)}`);
+        }
+        top = box.top;
+      }
+    }
+    return found;
+  });
+}

@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { type AppPage, openAppPage, snapshot } from './browser';
-import { logIn, snackbarBox, tab } from './roads';
+import { breaksInsideWords, logIn, snackbarBox, tab } from './roads';
 import { appForFile } from './standin';
 
 const POST = '비닐하우스 철제 파이프 30본';
@@ -108,6 +108,7 @@ it('buys a used post through the chat, from the first message to both ratings', 
   await button(buyer, '보내기').click();
   await text(buyer, MESSAGE).waitFor();
   expect(await field.inputValue()).toBe('');
+  expect(await breaksInsideWords(text(buyer, MESSAGE))).toEqual([]);
   await snapshot(buyer, 'trade-04-buyer-sent');
 
   // The bar has not asked again yet; its next refresh, 20 seconds on, brings the new message.
@@ -134,6 +135,7 @@ it('buys a used post through the chat, from the first message to both ratings', 
   await button(buyer, '거래종료').click();
   await expectSnackbarAbove(buyer, STALE, buyer.getByPlaceholder('메시지 입력'));
   await text(buyer, '채팅 중').waitFor();
+  expect(await breaksInsideWords(text(buyer, STALE))).toEqual([]);
   await snapshot(buyer, 'trade-10-buyer-stale');
   await tap(buyer, '새로고침', '거래 중', 'trade-11-buyer-refreshed');
   await tap(buyer, '거래종료', '거래 완료 확인 대기', 'trade-12-buyer-completion-asked');
@@ -141,6 +143,7 @@ it('buys a used post through the chat, from the first message to both ratings', 
 
   await tap(sellerPage, '새로고침', NOTICE, 'trade-13-seller-notice');
   await text(sellerPage, '거래 완료 확인 대기').waitFor();
+  expect(await breaksInsideWords(text(sellerPage, NOTICE))).toEqual([]);
   await tap(sellerPage, '거래종료', '거래 완료', 'trade-14-seller-completed');
   await text(sellerPage, CLOSED).waitFor();
   expect(await button(sellerPage, '거래종료').count()).toBe(0);
