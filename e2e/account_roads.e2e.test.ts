@@ -1,6 +1,7 @@
 // The account roads a user takes, every tap in order: keeping a product in the cart and the
 // favourites, seeing the counts on "내 정보", and emptying a list on "앱 데이터 관리".
 import { snapshot } from './browser';
+import { logIn, tab } from './roads';
 import { appForFile } from './standin';
 
 const app = appForFile();
@@ -25,33 +26,11 @@ const button = (name: string) => page().getByRole('button', { name, exact: true 
 /** The app bar's back arrow of the screen on top. */
 const back = () => button('뒤로').click();
 
-/**
- * Opens "내 정보" on top of the home screen. The home screen has no way there of its own, so the
- * push goes through the home screen's navigation, found in the rendered tree.
- */
+/** Opens "내 정보" from the bottom bar. */
 async function openAccountHub() {
-  await page().evaluate(() => {
-    type Fiber = {
-      memoizedProps?: { navigation?: { push?: (name: string) => void } };
-      child?: Fiber;
-      sibling?: Fiber;
-    };
-    const root = document.getElementById('root') as unknown as Record<string, Fiber>;
-    const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
-    const stack: (Fiber | undefined)[] = [key ? root[key] : undefined];
-    while (stack.length > 0) {
-      const fiber = stack.pop();
-      if (!fiber) continue;
-      const push = fiber.memoizedProps?.navigation?.push;
-      if (typeof push === 'function') {
-        push('AccountPage');
-        return;
-      }
-      stack.push(fiber.sibling, fiber.child);
-    }
-    throw new Error('No screen navigation found');
-  });
+  await tab(page(), '내 정보').click();
   await page().getByText('솔바래를 더 편리하게 이용하세요').waitFor();
+  expect(await tab(page(), '내 정보').getAttribute('aria-selected')).toBe('true');
 }
 
 /** The subtitle of a hub row, read from the row's own text. */
@@ -116,9 +95,7 @@ it('keeps a product, sees the counts, and empties the favourites on the local da
 it('signs in and out from the hub', async () => {
   await openAccountHub();
   await button('로그인').click();
-  await page().getByLabel('아이디 또는 이메일').fill('demo_buyer');
-  await page().getByLabel('비밀번호').fill('sowmark-demo');
-  await page().getByRole('button', { name: '로그인', exact: true }).last().click();
+  await logIn(page(), 'demo_buyer');
   await page().getByText('님, 반갑습니다', { exact: false }).waitFor();
   await snapshot(page(), 'account-hub-signed-in');
   await button('로그아웃').click();

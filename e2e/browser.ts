@@ -39,17 +39,21 @@ export function isPrivateHost(host: string): boolean {
   );
 }
 
-export type Session = {
-  browser: Browser;
+/** One browser context of the app at the phone's size, with its page errors and blocked requests. */
+export type AppPage = {
   context: BrowserContext;
   page: Page;
   pageErrors: Error[];
   blocked: string[];
+};
+
+export type Session = AppPage & {
+  browser: Browser;
   close: () => Promise<void>;
 };
 
-export async function openApp(webUrl: string): Promise<Session> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+/** A new context of `browser` with one blank page: a second user beside the first, each with their own login. */
+export async function openAppPage(browser: Browser): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ko-KR' });
   const blocked: string[] = [];
   await context.route(
@@ -62,15 +66,18 @@ export async function openApp(webUrl: string): Promise<Session> {
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto(webUrl);
+  return { context, page, pageErrors, blocked };
+}
+
+export async function openApp(webUrl: string): Promise<Session> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const app = await openAppPage(browser);
+  await app.page.goto(webUrl);
   return {
+    ...app,
     browser,
-    context,
-    page,
-    pageErrors,
-    blocked,
     close: async () => {
-      await context.close();
+      await app.context.close();
       await browser.close();
     },
   };

@@ -1,6 +1,7 @@
 // The community roads a user takes, every tap in order: from the home screen through the community
 // hub to a local story, logging in to comment on it; and to a used-goods post with its chat button.
 import { snapshot } from './browser';
+import { logIn } from './roads';
 import { appForFile } from './standin';
 
 const app = appForFile();
@@ -26,14 +27,6 @@ async function openHub() {
   await page().getByText('우리 동네를 더 가깝게').waitFor();
 }
 
-async function logIn() {
-  await page().getByText('솔바래 계정으로 로그인').first().waitFor();
-  await page().getByLabel('아이디 또는 이메일').fill('demo_buyer');
-  await page().getByLabel('비밀번호').fill('sowmark-demo');
-  await button('로그인').click();
-  await page().getByText('솔바래 계정으로 로그인').waitFor({ state: 'hidden' });
-}
-
 const STORY = '평창 마을회관 한파 쉼터 운영합니다';
 
 it('comments on a local story, logging in on the way', async () => {
@@ -49,7 +42,7 @@ it('comments on a local story, logging in on the way', async () => {
 
   // Signed out: the login screen opens, and afterwards the story shows the composer.
   await button('로그인하고 댓글 작성').click();
-  await logIn();
+  await logIn(page(), 'demo_buyer');
   const field = page().getByPlaceholder(/님으로 댓글 작성$/);
   await field.waitFor();
   expect(app().standIn.state.item('local', 501)?.comment_count).toBe(2);

@@ -3,23 +3,10 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { snapshot } from './browser';
+import { logIn, snackbarBox, tab } from './roads';
 import { appForFile } from './standin';
 
 const app = appForFile();
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/** The box of the snackbar's surface around its text (the first ancestor with a background). */
-async function snackbarBox(text: Locator) {
-  const handle = await text.evaluateHandle((node) => {
-    let element: Element | null = node;
-    while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') {
-      element = element.parentElement;
-    }
-    return element ?? node;
-  });
-  return (await handle.asElement()!.boundingBox())!;
-}
 
 /**
  * Reloads the page (the preview keeps the login in memory only, so this signs out), opens the cart
@@ -31,9 +18,7 @@ async function signInFromCart(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '장바구니', exact: true }).click();
   const checkout = page.getByRole('button', { name: '테스트 결제하기', exact: true });
   await checkout.click();
-  await page.getByLabel('아이디 또는 이메일').fill('demo_buyer');
-  await page.getByLabel('비밀번호').fill('sowmark-demo');
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await logIn(page, 'demo_buyer');
   await checkout.waitFor();
   return checkout;
 }

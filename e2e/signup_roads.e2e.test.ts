@@ -1,8 +1,9 @@
-// The sign-up road: from a purchase that asks for a login to a new member signed in, the postcode
-// and address chosen in the address search on the way.
+// The sign-up road: from "내 정보" on the bottom bar to a new member signed in, the postcode and
+// address chosen in the address search on the way.
 import type { Page } from 'playwright-core';
 
 import { snapshot } from './browser';
+import { tab } from './roads';
 import { appForFile } from './standin';
 
 const DONE = '가입과 로그인이 완료되었습니다. 테스트 기간에는 인증 없이 거래·신청 기능을 이용할 수 있습니다.';
@@ -58,12 +59,9 @@ afterEach(async () => {
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const input = (label: string) => page.getByLabel(label, { exact: true }).last();
 
-it('signs up from the login a purchase asks for, the address found in the search', async () => {
-  await button('농산물 직거래').click();
-  await button('평창 고랭지 절임배추 20kg (김장용)').click();
-  await button('바로 구매').click();
-  await button('테스트 바로 구매').click();
-  await page.getByText('솔바래 계정으로 로그인').waitFor();
+it('signs up from the account hub, the address found in the search', async () => {
+  await tab(page, '내 정보').click();
+  await page.getByText('솔바래를 더 편리하게 이용하세요').waitFor();
   await button('회원가입').click();
 
   await page.getByText('솔바래 시작하기').waitFor();
@@ -74,7 +72,6 @@ it('signs up from the login a purchase asks for, the address found in the search
   await page.getByText('주소를 검색해주세요.').waitFor();
   await page.getByText('영문, 숫자, . _ - 3~20자로 입력해주세요.').waitFor();
   await snapshot(page, 'signup-validation');
-  // The login screen stays beneath with fields of the same names: the sign-up's come last.
   await input('아이디').fill('haenam.farmer');
   await input('비밀번호').fill('haenam-2026!');
   await input('이메일').fill('haenam@farm.test');
@@ -105,10 +102,14 @@ it('signs up from the login a purchase asks for, the address found in the search
 
   await submit.click();
   await page.getByText(DONE).waitFor();
+  // The sign-up closes with the hub that opened it; the hub opened again greets the new member.
   await page.getByText('솔바래 시작하기').waitFor({ state: 'hidden' });
-  await page.getByText('솔바래 계정으로 로그인').waitFor({ state: 'hidden' });
-  await button('바로 구매').waitFor();
+  await page.getByText('필요한 서비스를 찾아보세요').waitFor();
   await snapshot(page, 'signup-done');
+  await tab(page, '내 정보').click();
+  await page.getByText('님, 반갑습니다', { exact: false }).waitFor();
+  await button('로그아웃').waitFor();
+  await snapshot(page, 'signup-hub-signed-in');
   expect(postcodeScripts).toEqual(['https://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js']);
   expect(
     app().standIn.requests.filter((line) => line.startsWith('POST /wp-json/sowmark/v1/app/register')),

@@ -1,0 +1,161 @@
+// The trade road of a used-goods post, every tap in order, with two members at once: the buyer opens
+// the post from the bar's "지역생활", logs in and starts the chat; the seller sees the unread count on
+// "내 거래", reserves and trades; both complete the trade, rate each other and find the chat closed.
+// A change from a screen that has not seen the other party's last change is refused.
+import type { Locator, Page } from 'playwright-core';
+
+import { type AppPage, openAppPage, snapshot } from './browser';
+import { breaksInsideWords, logIn, snackbarBox, tab } from './roads';
+import { appForFile } from './standin';
+
+const POST = '비닐하우스 철제 파이프 30본';
+const MESSAGE = '안녕하세요, 파이프 아직 있나요? 주말에 가지러 갈 수 있습니다.';
+const CLOSED = '종료된 대화입니다. 기존 메시지만 확인할 수 있습니다.';
+const NOTICE = '상대가 거래 완료를 요청했습니다. 거래가 정상적으로 완료되었다면 거래 완료 버튼을 눌러주세요.';
+const STALE = '그사이 대화가 바뀌었습니다. 새로고침한 뒤 다시 시도해주세요.';
+
+const app = appForFile();
+let seller: AppPage;
+
+beforeAll(async () => {
+  seller = await openAppPage(app().session.browser);
+  // The seller's clock is the test's: the bar asks for the unread count every 20 seconds of it.
+  await seller.page.clock.install();
+  await seller.page.goto(process.env.E2E_WEB_URL!);
+  await seller.page.getByText('필요한 서비스를 찾아보세요').waitFor();
+});
+
+afterAll(async () => {
+  await seller?.context.close();
+});
+
+afterEach(async () => {
+  const name = expect.getState().currentTestName?.replace(/\W+/g, '-');
+  await snapshot(app().session.page, `last-trade-buyer-${name}`);
+  await snapshot(seller.page, `last-trade-seller-${name}`);
+  for (const errors of [app().session.pageErrors, seller.pageErrors]) expect(errors).toEqual([]);
+  for (const blocked of [app().session.blocked, seller.blocked]) expect(blocked).toEqual([]);
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+const text = (page: Page, value: string) => page.getByText(value, { exact: true }).last();
+
+/** Taps the button `name` and waits until `seen` is shown; keeps a screenshot `shot` of what shows then. */
+async function tap(page: Page, name: string, seen: string, shot: string) {
+  await button(page, name).click();
+  await text(page, seen).waitFor();
+  await snapshot(page, shot);
+}
+
+/** The unread count the "내 거래" tab reads out. */
+async function unreadOnTab(page: Page): Promise<number> {
+  const counted = page.getByRole('tab', { name: /^내 거래, 읽지 않은 메시지 \d+개$/ });
+  await counted.waitFor();
+  return Number((await counted.getAttribute('aria-label'))!.match(/(\d+)개$/)![1]);
+}
+
+/** Waits for the snackbar with `message`, then checks it keeps clear of `below` (a button or field). */
+async function expectSnackbarAbove(page: Page, message: string, below: Locator) {
+  const shown = page.getByText(message, { exact: true });
+  await shown.waitFor();
+  // Let the snackbar's entrance finish before measuring.
+  await page.waitForTimeout(500);
+  const snackbar = await snackbarBox(shown);
+  const target = (await below.boundingBox())!;
+  expect(snackbar.y + snackbar.height).toBeLessThanOrEqual(target.y);
+}
+
+it('buys a used post through the chat, from the first message to both ratings', async () => {
+  const { page: buyer, standIn } = { ...app().session, ...app() };
+  const conversationRequests = () =>
+    standIn.requests.filter((line) => line.startsWith('POST /wp-json/sowmark/v1/conversations'));
+
+  // The buyer finds the post through the bar and is asked to log in before chatting.
+  await tab(buyer, '지역생활').click();
+  await buyer.getByText('우리 동네를 더 가깝게').waitFor();
+  await button(buyer, '중고장터').click();
+  await buyer.getByPlaceholder('중고장터 검색').waitFor();
+  await button(buyer, POST).click();
+  await buyer.getByText('150,000원 · 판매중').waitFor();
+  await snapshot(buyer, 'trade-01-buyer-post-signed-out');
+  await button(buyer, '로그인하고 거래 채팅 시작').click();
+  await logIn(buyer, 'demo_buyer');
+  await button(buyer, '거래 채팅 시작').waitFor();
+  expect(conversationRequests()).toEqual([]);
+  await button(buyer, '거래 채팅 시작').click();
+  await text(buyer, '채팅 중').waitFor();
+  await text(buyer, POST).waitFor();
+  await text(buyer, '판매자  햇살농부 · 평점 4.7 (7)').waitFor();
+  await text(buyer, '구매자  새내기귀농 · 평점 4.5 (2)').waitFor();
+  expect(await button(buyer, '예약중').count()).toBe(0);
+  await button(buyer, '거래파기').waitFor();
+  await snapshot(buyer, 'trade-02-buyer-conversation-new');
+
+  // The seller logs in from "내 정보"; the bar counts the messages unread so far.
+  const sellerPage = seller.page;
+  await tab(sellerPage, '내 정보').click();
+  await button(sellerPage, '로그인').click();
+  await logIn(sellerPage, 'demo_seller');
+  await sellerPage.getByText('님, 반갑습니다', { exact: false }).waitFor();
+  const unread = await unreadOnTab(sellerPage);
+  // From here the seller's time moves only when the test moves it.
+  const now = await sellerPage.evaluate(() => Date.now());
+  await sellerPage.clock.pauseAt(now + 1000);
+
+  const field = buyer.getByPlaceholder('메시지 입력');
+  await field.fill(MESSAGE);
+  await snapshot(buyer, 'trade-03-buyer-typed');
+  await button(buyer, '보내기').click();
+  await text(buyer, MESSAGE).waitFor();
+  expect(await field.inputValue()).toBe('');
+  expect(await breaksInsideWords(text(buyer, MESSAGE))).toEqual([]);
+  await snapshot(buyer, 'trade-04-buyer-sent');
+
+  // The bar has not asked again yet; its next refresh, 20 seconds on, brings the new message.
+  expect(await unreadOnTab(sellerPage)).toBe(unread);
+  await sellerPage.clock.fastForward(20_000);
+  await tab(sellerPage, `내 거래, 읽지 않은 메시지 ${unread + 1}개`).waitFor();
+  await sellerPage.clock.resume();
+  await snapshot(sellerPage, 'trade-05-seller-badge');
+
+  await tab(sellerPage, `내 거래, 읽지 않은 메시지 ${unread + 1}개`).click();
+  const row = button(sellerPage, POST);
+  await row.waitFor();
+  expect(await row.innerText()).toContain(`채팅 중 · ${MESSAGE}`);
+  await row.getByText('1', { exact: true }).waitFor();
+  await snapshot(sellerPage, 'trade-06-seller-inbox');
+  await row.click();
+  await text(sellerPage, MESSAGE).waitFor();
+  await text(sellerPage, '채팅 중').waitFor();
+  await snapshot(sellerPage, 'trade-07-seller-conversation');
+  await tap(sellerPage, '예약중', '예약 중', 'trade-08-seller-reserved');
+  await tap(sellerPage, '거래중', '거래 중', 'trade-09-seller-trading');
+
+  // The buyer's screen still holds the conversation before the seller's changes: the service refuses.
+  await button(buyer, '거래종료').click();
+  await expectSnackbarAbove(buyer, STALE, buyer.getByPlaceholder('메시지 입력'));
+  await text(buyer, '채팅 중').waitFor();
+  expect(await breaksInsideWords(text(buyer, STALE))).toEqual([]);
+  await snapshot(buyer, 'trade-10-buyer-stale');
+  await tap(buyer, '새로고침', '거래 중', 'trade-11-buyer-refreshed');
+  await tap(buyer, '거래종료', '거래 완료 확인 대기', 'trade-12-buyer-completion-asked');
+  expect(await buyer.getByText(NOTICE).count()).toBe(0);
+
+  await tap(sellerPage, '새로고침', NOTICE, 'trade-13-seller-notice');
+  await text(sellerPage, '거래 완료 확인 대기').waitFor();
+  expect(await breaksInsideWords(text(sellerPage, NOTICE))).toEqual([]);
+  await tap(sellerPage, '거래종료', '거래 완료', 'trade-14-seller-completed');
+  await text(sellerPage, CLOSED).waitFor();
+  expect(await button(sellerPage, '거래종료').count()).toBe(0);
+  expect(await sellerPage.getByPlaceholder('메시지 입력').count()).toBe(0);
+  await tap(sellerPage, '5점 평점', '구매자  새내기귀농 · 평점 4.7 (3)', 'trade-15-seller-rated');
+  expect(await button(sellerPage, '1점 평점').count()).toBe(0);
+
+  await tap(buyer, '새로고침', '거래 완료', 'trade-16-buyer-completed');
+  await text(buyer, CLOSED).waitFor();
+  await tap(buyer, '4점 평점', '판매자  햇살농부 · 평점 4.6 (8)', 'trade-17-buyer-rated');
+  expect(await button(buyer, '1점 평점').count()).toBe(0);
+  await text(buyer, CLOSED).waitFor();
+  // The outdated change was the one refusal of the road.
+  expect(standIn.requests.filter((line) => line.endsWith(' 409'))).toHaveLength(1);
+});
