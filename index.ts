@@ -6,10 +6,10 @@ import { createElement } from 'react';
 
 import { SowmarkRoot } from './src/app/root';
 import { main } from './src/main';
-import { applyDocumentTextRules } from './src/platform/document_text';
+import { applyKoreanLineBreaks } from './src/widgets/korean_line_breaks';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-applyDocumentTextRules();
+applyKoreanLineBreaks();
 
 // The stores start loading at once, while React mounts the root; the root waits for the same loads.
 const startUp = main();

@@ -8,7 +8,6 @@ import { Appbar } from 'react-native-paper';
 import { SowmarkColors } from '../theme/sowmark_theme';
 import type { IconName } from './icons';
 // Every screen has an app bar: the page's line-break rule for Korean is set with it.
-import './korean_line_breaks';
 
 type Props = {
   title?: string;

@@ -19,4 +19,3 @@ export function applyKoreanLineBreaks(): void {
   document.head.appendChild(style);
 }
 
-applyKoreanLineBreaks();
