@@ -113,16 +113,25 @@ const connectionPage: RobustnessRow<'ConnectionStatusPage', ConnectionCase> = {
   numRuns: 80,
 };
 
+/** The store emptied, then loaded from `stored` kept under its key, as at start-up. */
+async function keptFrom<S extends FavoriteStore | RecentStore>(
+  store: S,
+  key: string,
+  stored: string,
+): Promise<S> {
+  await store.clear();
+  await AsyncStorage.setItem(key, stored);
+  await store.load();
+  return store;
+}
+
 const favoritesPage: RobustnessRow<'FavoritesPage', KeptCase> = {
   screen: 'FavoritesPage',
   cases: keptCase,
   params: () => undefined,
   replies: () => [],
   prepare: async ({ stored, seen }) => {
-    const store = FavoriteStore.instance;
-    await store.clear();
-    await AsyncStorage.setItem('sowmark.favorites.v1', stored);
-    await store.load();
+    const store = await keptFrom(FavoriteStore.instance, 'sowmark.favorites.v1', stored);
     for (const { item, title, path } of seen) {
       const kept = favoriteFor(item, title, path.split('/')[0]);
       if (kept !== null && !store.contains(kept.id, kept.servicePath)) store.toggle(kept);
@@ -157,10 +166,7 @@ const recentPage: RobustnessRow<'RecentPage', KeptCase> = {
   params: () => undefined,
   replies: () => [],
   prepare: async ({ stored, seen }) => {
-    const store = RecentStore.instance;
-    await store.clear();
-    await AsyncStorage.setItem('sowmark.recent.v1', stored);
-    await store.load();
+    const store = await keptFrom(RecentStore.instance, 'sowmark.recent.v1', stored);
     for (const { item, title, path } of seen) {
       const viewed = recentItemOf(item, title, path);
       if (viewed !== null) store.record(viewed);

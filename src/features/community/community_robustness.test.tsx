@@ -1,7 +1,7 @@
 // Whatever the service answers, and whatever a list or a caller hands over as params, each community
 // screen that draws posts settles on one of its views — the post list, its empty card or its error
 // view; the post with its thread and composer or its error view — and React prints no error.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { objectList } from '../../data/records';
@@ -69,7 +69,9 @@ const listPage: RobustnessRow<'CommunityListPage', ListCase> = {
     expect(screen.getByText(`공개된 글 ${count}개`)).toBeOnTheScreen();
     if (count === 0) {
       if (generated.emptyMessage !== '')
-        expect(screen.getByText(generated.emptyMessage, exactly)).toBeOnTheScreen();
+        expect(
+          within(screen.getByTestId('community-list')).getByText(generated.emptyMessage, exactly),
+        ).toBeOnTheScreen();
       return;
     }
     // Searched, filtered (market posts) and sorted, the list counts what matches, and says so when
