@@ -9,14 +9,17 @@ import {
   type JsonRecord,
   answeredObject,
   commentRecord,
+  conversationRecord,
   detailReply,
   listReply,
   listedItems,
   postRecord,
+  recordReply,
   wrongShape,
 } from '../../test/arbitrary_records';
 import { recordServerForFile } from '../../test/record_server';
-import { type RobustnessRow, screenRow, testEveryRow } from '../../test/settled_render';
+import { currentRoute } from '../../test/render_app';
+import { type RobustnessRow, screenRow, settled, testEveryRow } from '../../test/settled_render';
 import { SessionStore } from '../account/session_store';
 import { postTitle, shownPost } from './community_logic';
 
@@ -100,6 +103,7 @@ const detailCase = fc.record({
   item: fc.oneof({ arbitrary: postRecord, weight: 6 }, wrongShape),
   detail: detailReply(postRecord),
   comments: listReply(commentRecord),
+  opened: recordReply(conversationRecord),
   signedIn: fc.boolean(),
   name: fc.oneof(fc.constantFrom('새내기귀농', ''), fc.string({ unit: 'binary', maxLength: 20 })),
 });
@@ -109,16 +113,17 @@ const detailPage: RobustnessRow<'CommunityDetailPage', DetailCase> = {
   screen: 'CommunityDetailPage',
   cases: detailCase,
   params: ({ path, item }) => ({ path, item: item as JsonRecord }),
-  // Whatever path the params name, the detail answer serves it; the thread has its own.
-  replies: ({ detail, comments }) => [
+  // Whatever path the params name, the detail answer serves it; the thread and the chat have their own.
+  replies: ({ detail, comments, opened }) => [
     [/^GET /, detail],
     [/^GET local\/[^/]+\/comments$/, comments],
+    [/^POST market\/[^/]+\/conversation$/, opened],
   ],
   prepare: async ({ signedIn, name }) => {
     await SessionStore.instance.signOut({ logout: async () => undefined });
     if (signedIn) await SessionStore.instance.save({ token: 'robust-token', user: { name } });
   },
-  check: ({ path, item, detail, comments, signedIn }) => {
+  check: async ({ path, item, detail, comments, opened, signedIn }, served) => {
     const market = path === 'market';
     expect(screen.getByRole('header', { name: market ? '거래글' : '지역 이야기' })).toBeOnTheScreen();
     const record = objectList([answeredObject(detail)?.item])[0];
@@ -131,6 +136,18 @@ const detailPage: RobustnessRow<'CommunityDetailPage', DetailCase> = {
       const chat = signedIn ? '거래 채팅 시작' : '로그인하고 거래 채팅 시작';
       expect(screen.getByText(chat)).toBeOnTheScreen();
       expect(screen.queryByText('댓글')).toBeNull();
+      if (!signedIn) return;
+      // The trade chat opens on any conversation the service answers, and on nothing else.
+      await fireEvent.press(screen.getByText(chat));
+      if (answeredObject(opened) !== undefined) {
+        expect(await screen.findByText(/^판매자 /)).toBeOnTheScreen();
+        return;
+      }
+      await waitFor(() =>
+        expect(served.requests.some((asked) => asked.startsWith('POST market/'))).toBe(true),
+      );
+      await settled();
+      expect(currentRoute()?.name).toBe('CommunityDetailPage');
       return;
     }
     // A thread that does not load reads as an empty one.
@@ -145,7 +162,10 @@ const detailPage: RobustnessRow<'CommunityDetailPage', DetailCase> = {
 
 const rows = [
   screenRow('settles on its list, its empty card or its error view for any answer and params', listPage),
-  screenRow('shows the post with its thread, or its error view, for any answers and item', detailPage),
+  screenRow(
+    'shows the post with its thread or its chat, or its error view, for any answers and item',
+    detailPage,
+  ),
 ];
 
 testEveryRow(server, rows);
