@@ -21,7 +21,7 @@ import { recordServerForFile } from '../../test/record_server';
 import { currentRoute } from '../../test/render_app';
 import { type RobustnessRow, screenRow, settled, testEveryRow } from '../../test/settled_render';
 import { SessionStore } from '../account/session_store';
-import { postTitle, shownPost } from './community_logic';
+import { commentHint, postTitle, shownPost } from './community_logic';
 
 const server = recordServerForFile();
 
@@ -104,6 +104,8 @@ const detailCase = fc.record({
   detail: detailReply(postRecord),
   comments: listReply(commentRecord),
   opened: recordReply(conversationRecord),
+  draft: fc.oneof(fc.constantFrom('좋은 정보 감사합니다', '\uD800', ' ', '댓'.repeat(5_000)), fc.string()),
+  sent: recordReply(commentRecord),
   signedIn: fc.boolean(),
   name: fc.oneof(fc.constantFrom('새내기귀농', ''), fc.string({ unit: 'binary', maxLength: 20 })),
 });
@@ -114,16 +116,17 @@ const detailPage: RobustnessRow<'CommunityDetailPage', DetailCase> = {
   cases: detailCase,
   params: ({ path, item }) => ({ path, item: item as JsonRecord }),
   // Whatever path the params name, the detail answer serves it; the thread and the chat have their own.
-  replies: ({ detail, comments, opened }) => [
+  replies: ({ detail, comments, opened, sent }) => [
     [/^GET /, detail],
     [/^GET local\/[^/]+\/comments$/, comments],
     [/^POST market\/[^/]+\/conversation$/, opened],
+    [/^POST local\/[^/]+\/comments$/, sent],
   ],
   prepare: async ({ signedIn, name }) => {
     await SessionStore.instance.signOut({ logout: async () => undefined });
     if (signedIn) await SessionStore.instance.save({ token: 'robust-token', user: { name } });
   },
-  check: async ({ path, item, detail, comments, opened, signedIn }, served) => {
+  check: async ({ path, item, detail, comments, opened, draft, signedIn }, served) => {
     const market = path === 'market';
     expect(screen.getByRole('header', { name: market ? '거래글' : '지역 이야기' })).toBeOnTheScreen();
     const record = objectList([answeredObject(detail)?.item])[0];
@@ -156,6 +159,17 @@ const detailPage: RobustnessRow<'CommunityDetailPage', DetailCase> = {
     expect(screen.queryByText('첫 댓글을 남겨보세요.') !== null).toBe(listed === 0);
     expect(screen.queryByText('등록') !== null).toBe(signedIn);
     expect(screen.queryByText('로그인하고 댓글 작성') !== null).toBe(!signedIn);
+    if (!signedIn) return;
+    // A comment sent is answered with anything at all: the post stays, with its thread or its error view.
+    await fireEvent.changeText(
+      screen.getByPlaceholderText(commentHint(SessionStore.instance.name), exactly),
+      draft,
+    );
+    await fireEvent.press(screen.getByText('등록'));
+    if (draft.trim() === '') return;
+    await waitFor(() => expect(served.requests.some((asked) => asked.startsWith('POST local/'))).toBe(true));
+    await settled();
+    expect(screen.getByRole('header', { name: '지역 이야기' })).toBeOnTheScreen();
   },
   numRuns: 200,
 };
