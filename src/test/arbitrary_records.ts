@@ -215,6 +215,28 @@ export const messageRecord: fc.Arbitrary<JsonRecord> = recordOf(
   { mine: fc.boolean(), author: word, rating: ratingSummary, body: word, created_at: isoTime },
 );
 
+/** A community post of a list or a detail answer: the listing keys, with a date and a kind. */
+export const postRecord: fc.Arbitrary<JsonRecord> = recordOf([...LISTING_KEYS], {
+  id: listedId,
+  title: word,
+  excerpt: word,
+  image: imageUrl,
+  url: webUrl,
+  price,
+  regions: fc.array(fc.oneof(word, awkwardValue), { maxLength: 4 }),
+  author: word,
+  state: fc.constantFrom('available', 'reserved', 'completed', 'sold', '판매중'),
+  kind: fc.constantFrom('used', 'share'),
+  published_at: isoTime,
+});
+
+/** A comment of a post's thread. */
+export const commentRecord: fc.Arbitrary<JsonRecord> = recordOf(['author', 'content', 'created_at'], {
+  author: word,
+  content: word,
+  created_at: isoTime,
+});
+
 const tradeState = fc.constantFrom(...TRADE_STATES);
 
 const party = recordOf(['name', 'rating'], { name: word, rating: ratingSummary });
@@ -313,4 +335,13 @@ export function listedItems(reply: Reply): unknown[] | undefined {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
   const items = (answer as JsonRecord).items;
   return Array.isArray(items) ? items : undefined;
+}
+
+/** The JSON object a reply of status 200 holds, as a reader that takes any object sees it; no value otherwise. */
+export function answeredObject(reply: Reply): JsonRecord | undefined {
+  if ((reply.status ?? 200) !== 200 || !('json' in reply)) return undefined;
+  const answer = reply.json;
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+    ? (answer as JsonRecord)
+    : undefined;
 }

@@ -13,7 +13,8 @@ export type Reply = { status?: number } & ({ json: unknown } | { raw: string });
 
 /**
  * A request as the routes see it: the method, a blank and the path below the API root, without the
- * query ("GET products", "POST conversations/12").
+ * query ("GET products", "POST conversations/12"). A text route holding a "?" is matched with the
+ * query as sent ("GET market?kind=used"), so that lists of one path can be answered apart.
  */
 export type Route = string | RegExp;
 
@@ -58,15 +59,16 @@ export class RecordServer {
   }
 
   private answer(request: IncomingMessage, response: ServerResponse): void {
-    const path = new URL(request.url ?? '/', this.url).pathname;
+    const { pathname: path, search } = new URL(request.url ?? '/', this.url);
     const below = path.startsWith(API_ROOT) ? path.slice(API_ROOT.length) : path;
     const asked = `${request.method ?? 'GET'} ${below}`;
+    const withQuery = asked + search;
     // The request's body is not needed, but it is read so that the connection stays usable.
     request.resume();
     request.on('end', () => {
       response.on('finish', () => this.seen.push(asked));
       const found = this.replies.find(({ route }) =>
-        typeof route === 'string' ? route === asked : route.test(asked),
+        typeof route === 'string' ? route === (route.includes('?') ? withQuery : asked) : route.test(asked),
       )?.reply;
       if (found === undefined) {
         response.writeHead(404).end();

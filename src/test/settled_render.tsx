@@ -56,6 +56,8 @@ export type RobustnessRow<N extends RouteName, C> = {
   cases: fc.Arbitrary<C>;
   params: (generated: C) => RootStackParamList[N];
   replies: (generated: C) => readonly (readonly [Route, Reply])[];
+  /** Sets up what the device holds for the case (a session, stored lists) before the render. */
+  prepare?: (generated: C) => Promise<void>;
   /** Runs once the loads settled; fails when the screen shows none of its views. */
   check: (generated: C, server: RecordServer) => Promise<void> | void;
   numRuns: number;
@@ -73,6 +75,7 @@ export async function assertRendersForAnyCase<N extends RouteName, C>(
     fc.asyncProperty(row.cases, async (generated) => {
       server().reset();
       for (const [route, reply] of row.replies(generated)) server().set(route, reply);
+      await row.prepare?.(generated);
       const shown = await renderSettled(row.screen, row.params(generated));
       try {
         await row.check(generated, server());

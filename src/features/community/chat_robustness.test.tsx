@@ -7,12 +7,13 @@ import * as fc from 'fast-check';
 import { objectList } from '../../data/records';
 import {
   type JsonRecord,
+  answeredObject,
   conversationRecord,
   listReply,
   recordReply,
   wrongShape,
 } from '../../test/arbitrary_records';
-import { type RecordServer, type Reply, recordServerForFile } from '../../test/record_server';
+import { type RecordServer, recordServerForFile } from '../../test/record_server';
 import { type RobustnessRow, screenRow, testEveryRow } from '../../test/settled_render';
 import { SessionStore } from '../account/session_store';
 
@@ -30,12 +31,6 @@ const EMPTY_INBOX = '진행 중인 채팅이 없습니다.\n중고장터 또는 
 const CLOSED = '종료된 대화입니다. 기존 메시지만 확인할 수 있습니다.';
 /** The title a refresh's answer carries, so that the test sees when the screen took it. */
 const REFRESHED_TITLE = '새로 받은 대화';
-
-/** The JSON object a reply gives to a reader that takes any 2xx object; no value otherwise. */
-function answeredObject(reply: Reply): JsonRecord | undefined {
-  if ((reply.status ?? 200) !== 200 || !('json' in reply)) return undefined;
-  return objectList([reply.json])[0];
-}
 
 const inboxCase = fc.record({ inbox: listReply(conversationRecord) });
 type InboxCase = typeof inboxCase extends fc.Arbitrary<infer T> ? T : never;

@@ -162,6 +162,18 @@ it('asks for the post 0 of an item without a usable id', async () => {
   expect(requested('GET', 'market/0')).toBe(1);
 });
 
+it.each([null, [], '글', 7])(
+  'reads a handed-over item %j that is no object as an empty one',
+  async (item) => {
+    await renderApp('CommunityDetailPage', {
+      path: 'market',
+      item: item as unknown as Record<string, unknown>,
+    });
+    expect(await screen.findByRole('button', { name: '다시 시도' })).toBeOnTheScreen();
+    expect(requested('GET', 'market/0')).toBe(1);
+  },
+);
+
 const SHARE = { path: 'market', item: { id: SEED_IDS.marketPostWithoutChat } };
 
 it('shows a market post with its price line and no comments, signed in or not', async () => {

@@ -7,7 +7,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { ActivityIndicator, Button, Card, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { pushAndWaitForClose, type RootStackParamList, useSowmarkNavigation } from '../../app_navigation';
-import { text } from '../../data/records';
+import { jsonObject, text } from '../../data/records';
 import { type JsonObject, SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { useLoad } from '../../utils/use_load';
@@ -42,7 +42,9 @@ const FIELD_LINE_HEIGHT = 24;
 type Props = NativeStackScreenProps<RootStackParamList, 'CommunityDetailPage'>;
 
 export function CommunityDetailPage({ route }: Props) {
-  const { path, item } = route.params;
+  const { path } = route.params;
+  // The list's record as handed over; anything but an object reads as an empty one.
+  const item: JsonObject = jsonObject(route.params.item) ?? {};
   const navigation = useSowmarkNavigation();
   const isShown = useIsShown();
   const showSnackbar = useSnackbar();
