@@ -39,7 +39,8 @@ const rowText = (title: string) => button(title).innerText();
 it('keeps a product, sees the counts, and empties the favourites on the local data screen', async () => {
   const title = '평창 고랭지 절임배추 20kg (김장용)';
   await button('농산물 직거래').click();
-  await button(title).click();
+  // A catalog card is named by all its texts, its title first.
+  await page().getByRole('button', { name: title }).last().click();
   // The app bar's cart button shares the name; the body's comes once the item has loaded.
   await button('바로 구매').waitFor();
   await button('장바구니').click();

@@ -43,11 +43,24 @@ function describe(violations: readonly Result[]): string[] {
   );
 }
 
+/** Waits until two screenshots a few frames apart are the same (at most about three seconds). */
+async function untilStill(page: Page): Promise<void> {
+  let before = await page.screenshot();
+  for (let attempt = 0; attempt < 30; attempt += 1) {
+    await page.waitForTimeout(100);
+    const now = await page.screenshot();
+    if (now.equals(before)) return;
+    before = now;
+  }
+}
+
 /** Scans the page as it is shown now; fails listing each serious or critical violation. */
 export async function expectNoSeriousViolations(page: Page, screenName: string): Promise<void> {
   // Scan the screen as it rests: the pointer left over the spot of the last tap would otherwise
-  // draw a hover tint on whatever opened there.
+  // draw a hover tint on whatever opened there, and a sheet or dialog still fading in shows its
+  // colours blended with what lies under it.
   await page.mouse.move(0, 0);
+  await untilStill(page);
   const results = await new AxeBuilder({ page }).analyze();
   const found = describe(seriousViolations(results.violations));
   expect({ screen: screenName, violations: found }).toEqual({ screen: screenName, violations: [] });
