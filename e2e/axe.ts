@@ -4,6 +4,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { snapshot } from './browser';
+
 /**
  * Colours the app must show as they are, whatever their contrast: the brand's primary colour
  * (buttons, prices, chips) and the fixed colours of the home screen's texts. Text drawn in one of
@@ -12,6 +14,7 @@ import type { Page } from 'playwright-core';
 export const FIXED_COLOURS: Record<string, string> = {
   '#ff625f': 'the brand colour: primary buttons, prices, chips and the home price line',
   '#ff8a2a': "the orange of the home screen's welcome line",
+  '#6b778b': "the grey of the author line and time of the other party's chat messages",
 };
 
 function usesFixedColour(node: NodeResult): boolean {
@@ -51,4 +54,10 @@ export async function expectNoSeriousViolations(page: Page, screenName: string):
   const results = await new AxeBuilder({ page }).analyze();
   const found = describe(seriousViolations(results.violations));
   expect({ screen: screenName, violations: found }).toEqual({ screen: screenName, violations: [] });
+}
+
+/** Scans the screen as shown, keeping a picture of it to look at. */
+export async function scanScreen(page: Page, screenName: string): Promise<void> {
+  await snapshot(page, `a11y-${screenName.replace(/\W+/g, '-')}`);
+  await expectNoSeriousViolations(page, screenName);
 }

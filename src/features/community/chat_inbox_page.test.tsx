@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { currentRoute, goBack, renderApp, stackNames } from '../../test/render_app';
 import { DEMO_BUYER, SEED_IDS, standInForFile } from '../../test/standin';
 import { SessionStore } from '../account/session_store';
+import { namedFirst } from '../../test/text_match';
 
 const { conversations: seeded } = SEED_IDS;
 
@@ -27,7 +28,7 @@ async function signInBuyer() {
 }
 
 const EMPTY = '진행 중인 채팅이 없습니다.\n중고장터 또는 무료나눔 글에서 대화를 시작해보세요.';
-const row = (title: string) => screen.getByRole('button', { name: title });
+const row = (title: string) => screen.getByRole('button', { name: namedFirst(title) });
 
 it('signed out: the login message and a retry, without asking the service', async () => {
   await renderApp('ChatInboxPage');
@@ -44,7 +45,9 @@ it('signed out: the login message and a retry, without asking the service', asyn
 it('lists the conversations with state, last message, unread badge and open or closed mark', async () => {
   await signInBuyer();
   await renderApp('ChatInboxPage');
-  const chatting = within(await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' }));
+  const chatting = within(
+    await screen.findByRole('button', { name: namedFirst('대동 경운기 팝니다 (2015년식)') }),
+  );
   expect(chatting.getByText('채팅 중 · 토요일 오전이면 시동 거는 것까지 보여 드릴게요.')).toBeOnTheScreen();
   expect(chatting.getByText('2')).toBeOnTheScreen();
   expect(chatting.getByText('대화 중')).toBeOnTheScreen();
@@ -66,7 +69,7 @@ it('reads entries without keys with their fallbacks', async () => {
   });
   await signInBuyer();
   await renderApp('ChatInboxPage');
-  const fallback = within(await screen.findByRole('button', { name: '거래 채팅' }));
+  const fallback = within(await screen.findByRole('button', { name: namedFirst('거래 채팅') }));
   expect(fallback.getByText('채팅 중 · ')).toBeOnTheScreen();
   expect(fallback.getByText('대화 중')).toBeOnTheScreen();
   expect(within(row('열쇠 없음')).queryByText('3')).toBeNull();
@@ -103,7 +106,9 @@ it('an empty inbox shows its two lines; the app-bar refresh still reloads', asyn
 it('opens a row in the conversation and loads the list again once it is closed', async () => {
   await signInBuyer();
   await renderApp('ChatInboxPage');
-  await fireEvent.press(await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' }));
+  await fireEvent.press(
+    await screen.findByRole('button', { name: namedFirst('대동 경운기 팝니다 (2015년식)') }),
+  );
   await waitFor(() => expect(currentRoute()?.name).toBe('ConversationPage'));
   const { conversation } = currentRoute()?.params as { conversation: Record<string, unknown> };
   expect(conversation).toMatchObject({
@@ -116,7 +121,9 @@ it('opens a row in the conversation and loads the list again once it is closed',
   await goBack();
   await waitFor(() => expect(inboxRequests).toBe(2));
   // Reading the conversation marked its messages read.
-  const chatting = within(await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' }));
+  const chatting = within(
+    await screen.findByRole('button', { name: namedFirst('대동 경운기 팝니다 (2015년식)') }),
+  );
   expect(chatting.queryByText('2')).toBeNull();
 });
 
@@ -127,7 +134,9 @@ it('a row that cannot be fetched opens nothing and shows the service message', a
   });
   await signInBuyer();
   await renderApp('ChatInboxPage');
-  await fireEvent.press(await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' }));
+  await fireEvent.press(
+    await screen.findByRole('button', { name: namedFirst('대동 경운기 팝니다 (2015년식)') }),
+  );
   expect(await screen.findByText('대화를 찾을 수 없습니다.')).toBeOnTheScreen();
   expect(stackNames()).toEqual(['ChatInboxPage']);
   expect(inboxRequests).toBe(1);
