@@ -6,7 +6,7 @@ import { expectNoSeriousViolations } from './axe';
 import { snapshot } from './browser';
 import { expectWhole, scaleText } from './large_text';
 import { appForFile } from './standin';
-import { startAsNewUser } from './steps';
+import { fadedIn, startAsNewUser } from './steps';
 
 const app = appForFile();
 let page: Page;
@@ -75,11 +75,11 @@ describe('no serious accessibility violations', () => {
     await page.getByText(NOTICE).waitFor();
     await scan('product detail');
     await button('장바구니').last().click();
-    await page.getByText('구매 가능 수량 40개').waitFor();
+    await fadedIn(page.getByText('구매 가능 수량 40개'));
     await scan('purchase sheet');
     await button('장바구니에 담기').click();
     // The confirmation is spoken as it appears.
-    await page.locator('[aria-live="polite"]').getByText('장바구니에 담았습니다.').waitFor();
+    await fadedIn(page.locator('[aria-live="polite"]').getByText('장바구니에 담았습니다.'));
     await scan('detail with the snackbar');
   });
 

@@ -6,7 +6,15 @@ import { scanScreen } from './axe';
 import { snapshot } from './browser';
 import { expectWhole, scaleText } from './large_text';
 import { appForFile } from './standin';
-import { answerPostcodeScript, logIn, logInOnScreen, openTab, startAsNewUser, topButton } from './steps';
+import {
+  answerPostcodeScript,
+  fadedIn,
+  logIn,
+  logInOnScreen,
+  openTab,
+  startAsNewUser,
+  topButton,
+} from './steps';
 
 const app = appForFile();
 let page: Page;
@@ -115,7 +123,7 @@ describe('no serious accessibility violations', () => {
     app().standIn.faults.set('POST conversations/*', { status: 409, message: refusal });
     await page.getByPlaceholder('메시지 입력').fill('내일 찾으러 가겠습니다.');
     await button('보내기').click();
-    await page.getByText(refusal).waitFor();
+    await fadedIn(page.getByText(refusal));
     await scan('snackbar over the composer');
   });
 
@@ -195,7 +203,14 @@ describe('at twice the text size', () => {
     await scaleText(page, 2);
     await snapshot(page, 'large-text-conversation');
     await expectWhole(page, '예약 중', /^판매자 /, /^구매자 /, '거래중', '거래파기', '거래종료');
-    // The composer keeps its field and its send button on the screen.
+    // The message field holds its line whole, and keeps it with its send button on the screen.
+    const fits = await page.getByPlaceholder('메시지 입력').evaluate((field) => {
+      const style = getComputedStyle(field);
+      const line =
+        parseFloat(style.lineHeight) + parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+      return line <= field.clientHeight + 1;
+    });
+    expect(fits).toBe(true);
     const width = page.viewportSize()!.width;
     for (const part of [page.getByPlaceholder('메시지 입력'), button('보내기')]) {
       const box = (await part.boundingBox())!;

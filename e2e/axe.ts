@@ -17,11 +17,24 @@ export const FIXED_COLOURS: Record<string, string> = {
   '#6b778b': "the grey of the author line and time of the other party's chat messages",
 };
 
+const channels = (colour: string) => [1, 3, 5].map((start) => parseInt(colour.slice(start, start + 2), 16));
+
+/**
+ * One of the fixed colours, give or take the rounding of a blend (a sheet that has faded in reports
+ * #ff6360 for #ff625f).
+ */
+function isFixedColour(colour: string): boolean {
+  const shown = channels(colour);
+  return Object.keys(FIXED_COLOURS).some((fixed) =>
+    channels(fixed).every((value, index) => Math.abs(value - shown[index]) <= 2),
+  );
+}
+
 function usesFixedColour(node: NodeResult): boolean {
   return [...node.any, ...node.all, ...node.none].some((check) => {
     const data = check.data as { fgColor?: string; bgColor?: string } | null;
     return [data?.fgColor, data?.bgColor].some(
-      (colour) => colour !== undefined && colour.toLowerCase() in FIXED_COLOURS,
+      (colour) => colour !== undefined && /^#[0-9a-f]{6}$/i.test(colour) && isFixedColour(colour),
     );
   });
 }
@@ -41,7 +54,8 @@ export function seriousViolations(violations: readonly Result[]): Result[] {
 function describe(violations: readonly Result[]): string[] {
   return violations.flatMap((violation) =>
     violation.nodes.map(
-      (node) => `${violation.impact} ${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 300)}`,
+      (node) =>
+        `${violation.impact} ${violation.id}: ${node.failureSummary ?? ''} ${node.target.join(' ')} ${node.html.slice(0, 300)}`,
     ),
   );
 }

@@ -1,5 +1,5 @@
 // Small steps the browser tests share: a tab of the bottom bar, a login as a demo member.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { Session } from './browser';
 import type { StandIn } from './standin';
@@ -92,4 +92,23 @@ export async function answerPostcodeScript(session: Session, asked: string[] = [
     });
   });
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://t1.daumcdn.net/*' }] });
+}
+
+/** Waits until what the locator finds has faded in: no box around it is still see-through. */
+export async function fadedIn(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  const handle = await locator.elementHandle();
+  await handle!.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const opaque = () => {
+          for (let box: Element | null = element; box !== null; box = box.parentElement) {
+            if (parseFloat(getComputedStyle(box).opacity) < 1) return false;
+          }
+          return true;
+        };
+        const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
 }

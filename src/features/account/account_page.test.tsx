@@ -38,7 +38,7 @@ const row = (title: string) => screen.getByRole('button', { name: namedFirst(tit
 
 it('greets a signed-out user with login and sign-up', async () => {
   await openHub();
-  expect(screen.getByText('내 정보')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: '내 정보' })).toBeOnTheScreen();
   expect(screen.getByText('솔바래를 더 편리하게 이용하세요')).toBeOnTheScreen();
   expect(screen.getByText('로그인하면 댓글과 중고·나눔 채팅을 이용할 수 있습니다.')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();

@@ -33,7 +33,7 @@ const row = (title: string) => screen.getByRole('button', { name: namedFirst(tit
 it('signed out: the login message and a retry, without asking the service', async () => {
   await renderApp('ChatInboxPage');
   expect(await screen.findByText('로그인 후 채팅을 확인할 수 있습니다.')).toBeOnTheScreen();
-  expect(screen.getByText('내 거래')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: '내 거래' })).toBeOnTheScreen();
 
   // After signing in elsewhere, the retry loads the inbox.
   await signInBuyer();

@@ -10,7 +10,7 @@ afterEach(async () => {
 
 it('shows the heading, the default region, the three entries and the note', async () => {
   await renderApp('CommunityHubPage');
-  expect(screen.getByText('지역생활')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: '지역생활' })).toBeOnTheScreen();
   expect(screen.getByText('우리 동네를 더 가깝게')).toBeOnTheScreen();
   expect(screen.getByText('동네 소식과 이웃 거래·나눔을 찾아보세요.')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: /기본 지역: 전체 지역$/ })).toBeOnTheScreen();
