@@ -4,19 +4,16 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { snapshot } from './browser';
+import { expectWhole, scaleText } from './large_text';
 import { appForFile } from './standin';
+import { fadedIn, startAsNewUser } from './steps';
 
 const app = appForFile();
 let page: Page;
 
 // Every test starts as a new user: the service back at its seed, nothing stored on the device.
 beforeEach(async () => {
-  const { standIn, session } = app();
-  standIn.reset();
-  page = session.page;
-  await page.evaluate(() => localStorage.clear());
-  await page.goto(process.env.E2E_WEB_URL!);
-  await page.getByText('필요한 서비스를 찾아보세요').waitFor();
+  page = await startAsNewUser(app());
 });
 
 afterEach(() => {
@@ -78,11 +75,11 @@ describe('no serious accessibility violations', () => {
     await page.getByText(NOTICE).waitFor();
     await scan('product detail');
     await button('장바구니').last().click();
-    await page.getByText('구매 가능 수량 40개').waitFor();
+    await fadedIn(page.getByText('구매 가능 수량 40개'));
     await scan('purchase sheet');
     await button('장바구니에 담기').click();
     // The confirmation is spoken as it appears.
-    await page.locator('[aria-live="polite"]').getByText('장바구니에 담았습니다.').waitFor();
+    await fadedIn(page.locator('[aria-live="polite"]').getByText('장바구니에 담았습니다.'));
     await scan('detail with the snackbar');
   });
 
@@ -117,30 +114,6 @@ async function scan(screenName: string) {
   await expectNoSeriousViolations(page, screenName);
 }
 
-/**
- * Draws every text at `factor` times its size, as the device's font size setting does: the web
- * preview sets sizes in pixels on each element, so each size is scaled where it is set, also on
- * elements drawn later.
- */
-async function scaleText(factor: number) {
-  await page.evaluate((scale) => {
-    const scaled = new WeakSet<HTMLElement>();
-    const apply = (element: HTMLElement) => {
-      if (scaled.has(element)) return;
-      const style = getComputedStyle(element);
-      // Icons keep their size on the device too.
-      if (/material/i.test(style.fontFamily)) return;
-      scaled.add(element);
-      element.style.fontSize = `${parseFloat(style.fontSize) * scale}px`;
-      const lineHeight = parseFloat(style.lineHeight);
-      if (!Number.isNaN(lineHeight)) element.style.lineHeight = `${lineHeight * scale}px`;
-    };
-    const scaleAll = () => document.querySelectorAll<HTMLElement>('[dir="auto"], input').forEach(apply);
-    scaleAll();
-    new MutationObserver(scaleAll).observe(document.body, { childList: true, subtree: true });
-  }, factor);
-}
-
 it('keeps Korean words whole when it breaks lines, and breaks only runs too long for a line', async () => {
   const styles = await page
     .getByText('필요한 서비스를 찾아보세요')
@@ -148,45 +121,14 @@ it('keeps Korean words whole when it breaks lines, and breaks only runs too long
   expect(styles).toEqual(['keep-all', 'anywhere']);
 });
 
-/**
- * Fails when one of these texts is cut off: drawn in a box smaller than it needs, or reaching out of
- * a box that hides what overflows it (the app bar). Each is scrolled to first: what a list hides
- * can be scrolled to.
- */
-async function expectWhole(...texts: string[]) {
-  for (const text of texts) {
-    const cut = await page.getByText(text, { exact: true }).evaluateAll(
-      (elements) =>
-        elements.filter((element) => {
-          element.scrollIntoView({ block: 'center', inline: 'center' });
-          if (
-            element.scrollWidth > element.clientWidth + 1 ||
-            element.scrollHeight > element.clientHeight + 1
-          )
-            return true;
-          const box = element.getBoundingClientRect();
-          for (let outer = element.parentElement; outer !== null; outer = outer.parentElement) {
-            const style = getComputedStyle(outer);
-            const frame = outer.getBoundingClientRect();
-            const hidesX = style.overflowX === 'hidden';
-            const hidesY = style.overflowY === 'hidden';
-            if (hidesX && (box.left < frame.left - 1 || box.right > frame.right + 1)) return true;
-            if (hidesY && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1)) return true;
-          }
-          return false;
-        }).length,
-    );
-    expect({ text, cut }).toEqual({ text, cut: 0 });
-  }
-}
-
 describe('at twice the text size', () => {
   it('shows the home, catalog, detail and cart screens with nothing that matters cut off', async () => {
     await storeCartLine();
     await homeLoaded();
-    await scaleText(2);
+    await scaleText(page, 2);
     await snapshot(page, 'large-text-home');
     await expectWhole(
+      page,
       '솔바래',
       '우리 지역을 선택해주세요',
       '필요한 서비스를 찾아보세요',
@@ -196,13 +138,13 @@ describe('at twice the text size', () => {
     await button('농산물 직거래').first().click();
     await page.getByText(PRODUCT).waitFor();
     await snapshot(page, 'large-text-catalog');
-    await expectWhole('39,000원', '18,900원', '24개 항목');
+    await expectWhole(page, '39,000원', '18,900원', '24개 항목');
     await page.getByText(PRODUCT).click();
     await page.getByText(NOTICE).waitFor();
     await snapshot(page, 'large-text-detail');
-    await expectWhole('39,000원', '장바구니', '바로 구매', '판매자', '평창 고랭지농원');
+    await expectWhole(page, '39,000원', '장바구니', '바로 구매', '판매자', '평창 고랭지농원');
     await openCart();
     await snapshot(page, 'large-text-cart');
-    await expectWhole('39,000원', '78,000원', '테스트 결제하기', '구매 가능 수량 40개');
+    await expectWhole(page, '39,000원', '78,000원', '테스트 결제하기', '구매 가능 수량 40개');
   });
 });

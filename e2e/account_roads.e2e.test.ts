@@ -3,6 +3,7 @@
 import { snapshot } from './browser';
 import { logIn, tab } from './roads';
 import { appForFile } from './standin';
+import { card } from './steps';
 
 const app = appForFile();
 const page = () => app().session.page;
@@ -23,6 +24,9 @@ afterEach(async () => {
 
 const button = (name: string) => page().getByRole('button', { name, exact: true }).last();
 
+/** A card or a row of the hub, named by its title and the other texts it shows. */
+const row = (title: string) => card(page(), title);
+
 /** The app bar's back arrow of the screen on top. */
 const back = () => button('뒤로').click();
 
@@ -34,13 +38,12 @@ async function openAccountHub() {
 }
 
 /** The subtitle of a hub row, read from the row's own text. */
-const rowText = (title: string) => button(title).innerText();
+const rowText = (title: string) => row(title).innerText();
 
 it('keeps a product, sees the counts, and empties the favourites on the local data screen', async () => {
   const title = '평창 고랭지 절임배추 20kg (김장용)';
   await button('농산물 직거래').click();
-  // A catalog card is named by all its texts, its title first.
-  await page().getByRole('button', { name: title }).last().click();
+  await row(title).click();
   // The app bar's cart button shares the name; the body's comes once the item has loaded.
   await button('바로 구매').waitFor();
   await button('장바구니').click();
@@ -59,21 +62,21 @@ it('keeps a product, sees the counts, and empties the favourites on the local da
   expect(await rowText('내 기본 지역')).toContain('전체 지역');
   await snapshot(page(), 'account-hub');
 
-  await button('찜한 상품').click();
+  await row('찜한 상품').click();
   await page().getByText('관심 항목').last().waitFor();
   await page().getByText('농산물 직거래 · 39,000원').waitFor();
   await snapshot(page(), 'favorites');
   await back();
-  await button('최근 본 상품').click();
+  await row('최근 본 상품').click();
   await button('전체 삭제').waitFor();
   await snapshot(page(), 'recent');
   await back();
-  await button('앱 연결 상태').click();
+  await row('앱 연결 상태').click();
   await page().getByText('서버 연결 정상').waitFor();
   await snapshot(page(), 'connection-status');
   await back();
 
-  await button('앱 데이터 관리').click();
+  await row('앱 데이터 관리').click();
   await page().getByText('이 기기에 저장된 정보').waitFor();
   await snapshot(page(), 'local-data');
   await button('찜한 상품 비우기').click();

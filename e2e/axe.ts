@@ -4,6 +4,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { snapshot } from './browser';
+
 /**
  * Colours the app must show as they are, whatever their contrast: the brand's primary colour
  * (buttons, prices, chips) and the fixed colours of the home screen's texts. Text drawn in one of
@@ -12,13 +14,27 @@ import type { Page } from 'playwright-core';
 export const FIXED_COLOURS: Record<string, string> = {
   '#ff625f': 'the brand colour: primary buttons, prices, chips and the home price line',
   '#ff8a2a': "the orange of the home screen's welcome line",
+  '#6b778b': "the grey of the author line and time of the other party's chat messages",
 };
+
+const channels = (colour: string) => [1, 3, 5].map((start) => parseInt(colour.slice(start, start + 2), 16));
+
+/**
+ * One of the fixed colours, give or take the rounding of a blend (a sheet that has faded in reports
+ * #ff6360 for #ff625f).
+ */
+function isFixedColour(colour: string): boolean {
+  const shown = channels(colour);
+  return Object.keys(FIXED_COLOURS).some((fixed) =>
+    channels(fixed).every((value, index) => Math.abs(value - shown[index]) <= 2),
+  );
+}
 
 function usesFixedColour(node: NodeResult): boolean {
   return [...node.any, ...node.all, ...node.none].some((check) => {
     const data = check.data as { fgColor?: string; bgColor?: string } | null;
     return [data?.fgColor, data?.bgColor].some(
-      (colour) => colour !== undefined && colour.toLowerCase() in FIXED_COLOURS,
+      (colour) => colour !== undefined && /^#[0-9a-f]{6}$/i.test(colour) && isFixedColour(colour),
     );
   });
 }
@@ -38,7 +54,8 @@ export function seriousViolations(violations: readonly Result[]): Result[] {
 function describe(violations: readonly Result[]): string[] {
   return violations.flatMap((violation) =>
     violation.nodes.map(
-      (node) => `${violation.impact} ${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 300)}`,
+      (node) =>
+        `${violation.impact} ${violation.id}: ${node.failureSummary ?? ''} ${node.target.join(' ')} ${node.html.slice(0, 300)}`,
     ),
   );
 }
@@ -64,4 +81,10 @@ export async function expectNoSeriousViolations(page: Page, screenName: string):
   const results = await new AxeBuilder({ page }).analyze();
   const found = describe(seriousViolations(results.violations));
   expect({ screen: screenName, violations: found }).toEqual({ screen: screenName, violations: [] });
+}
+
+/** Scans the screen as shown, keeping a picture of it to look at. */
+export async function scanScreen(page: Page, screenName: string): Promise<void> {
+  await snapshot(page, `a11y-${screenName.replace(/\W+/g, '-')}`);
+  await expectNoSeriousViolations(page, screenName);
 }

@@ -3,6 +3,7 @@
 import { snapshot } from './browser';
 import { logIn } from './roads';
 import { appForFile } from './standin';
+import { card } from './steps';
 
 const app = appForFile();
 const page = () => app().session.page;
@@ -22,6 +23,9 @@ afterEach(async () => {
 
 const button = (name: string) => page().getByRole('button', { name, exact: true });
 
+/** A post's card, named by its title and the other texts it shows. */
+const post = (title: string) => card(page(), title);
+
 async function openHub() {
   await button('지역생활').first().click();
   await page().getByText('우리 동네를 더 가깝게').waitFor();
@@ -32,11 +36,11 @@ const STORY = '평창 마을회관 한파 쉼터 운영합니다';
 it('comments on a local story, logging in on the way', async () => {
   await openHub();
   await snapshot(page(), 'community-hub');
-  await button('동네 이야기').last().click();
+  await post('동네 이야기').click();
   await page().getByPlaceholder('동네 이야기 검색').waitFor();
   await page().getByText('공개된 글 12개').waitFor();
   await snapshot(page(), 'community-list-local');
-  await button(STORY).click();
+  await post(STORY).click();
   await page().getByText('산골할매').waitFor();
   await snapshot(page(), 'community-detail-signed-out');
 
@@ -58,12 +62,12 @@ it('comments on a local story, logging in on the way', async () => {
 
 it('filters used goods by state and opens a post with its chat button', async () => {
   await openHub();
-  await button('중고장터').last().click();
+  await post('중고장터').click();
   await page().getByPlaceholder('중고장터 검색').waitFor();
   await button('예약중').click();
   await page().getByText('공개된 글 2개').waitFor();
   await snapshot(page(), 'community-list-market');
-  await button('원목 평상 2인용').click();
+  await post('원목 평상 2인용').click();
   await page().getByText('80,000원 · 예약중').waitFor();
   await button('로그인하고 거래 채팅 시작').waitFor();
   await snapshot(page(), 'community-detail-market');

@@ -37,7 +37,7 @@ it('finds a product from the home screen and opens its detail', async () => {
   await countLine.waitFor();
   const counted = async () => Number((await countLine.textContent())?.match(/\d+/)?.[0]);
   const cards = (label: string) =>
-    page.getByRole('button', { name: new RegExp(`, ${label}(, |$)`) }).filter({ visible: true });
+    page.getByRole('button', { name: new RegExp(` ${label}( |$)`) }).filter({ visible: true });
   const all = await counted();
   const products = await cards('농산물 직거래').count();
   // Products and local stories hold the word: the chip has something to narrow.
@@ -50,7 +50,7 @@ it('finds a product from the home screen and opens its detail', async () => {
   await page.getByText(`검색 결과 ${products}개`).waitFor();
   expect(await cards('동네 이야기').count()).toBe(0);
   await snapshot(page, 'search-chip');
-  await page.getByRole('button', { name: new RegExp(`^${PRODUCT}, 농산물 직거래`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${PRODUCT} 농산물 직거래`) }).click();
   await button('바로 구매').waitFor();
   await page.getByText(PRODUCT).filter({ visible: true }).first().waitFor();
   await snapshot(page, 'search-detail');

@@ -5,26 +5,9 @@ import type { Page } from 'playwright-core';
 import { snapshot } from './browser';
 import { tab } from './roads';
 import { appForFile } from './standin';
+import { answerPostcodeScript } from './steps';
 
 const DONE = '가입과 로그인이 완료되었습니다. 테스트 기간에는 인증 없이 거래·신청 기능을 이용할 수 있습니다.';
-
-// The postcode component's CDN is out of reach here: its loader script is answered with a small
-// stand-in component that draws one button completing a choice.
-const FAKE_POSTCODE = `
-window.daum = {
-  Postcode: function (options) {
-    this.embed = function (element) {
-      var button = document.createElement('button');
-      button.textContent = '해남군청 선택';
-      button.style.width = '100%';
-      button.style.height = '100%';
-      button.onclick = function () {
-        options.oncomplete({ zonecode: '59027', roadAddress: '전남 해남군 해남읍 군청길 4', jibunAddress: '전남 해남군 해남읍 성내리 4' });
-      };
-      element.appendChild(button);
-    };
-  }
-};`;
 
 const app = appForFile();
 let page: Page;
@@ -33,19 +16,7 @@ const postcodeScripts: string[] = [];
 beforeAll(async () => {
   const { session } = app();
   page = session.page;
-  // The address page runs in a sandboxed frame of its own process, whose requests the page's and
-  // the context's routes do not see: the browser's own interception answers them.
-  const cdp = await session.browser.newBrowserCDPSession();
-  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
-    postcodeScripts.push(request.url);
-    void cdp.send('Fetch.fulfillRequest', {
-      requestId,
-      responseCode: 200,
-      responseHeaders: [{ name: 'Content-Type', value: 'text/javascript; charset=utf-8' }],
-      body: Buffer.from(FAKE_POSTCODE).toString('base64'),
-    });
-  });
-  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://t1.daumcdn.net/*' }] });
+  await answerPostcodeScript(session, postcodeScripts);
   await page.getByText('필요한 서비스를 찾아보세요').waitFor();
 });
 

@@ -12,14 +12,24 @@ export type HtmlPageViewProps = {
   /** The https origins ("https://host") the page may navigate to, besides the page itself. */
   allowedOrigins: readonly string[];
   onMessage: (message: string) => void;
+  /** What readers call the page. */
+  accessibilityLabel: string;
   testID?: string;
 };
 
-export function HtmlPageView({ html, channel, allowedOrigins, onMessage, testID }: HtmlPageViewProps) {
+export function HtmlPageView({
+  html,
+  channel,
+  allowedOrigins,
+  onMessage,
+  accessibilityLabel,
+  testID,
+}: HtmlPageViewProps) {
   const channelSetup = channelScript(channel, 'window.ReactNativeWebView.postMessage(message)');
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       style={styles.view}
       source={{ html }}
       javaScriptEnabled

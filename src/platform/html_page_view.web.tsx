@@ -9,7 +9,7 @@ import { channelScript, withLeadingScript } from './html_page_policy';
 
 export type { HtmlPageViewProps } from './html_page_view';
 
-export function HtmlPageView({ html, channel, onMessage, testID }: HtmlPageViewProps) {
+export function HtmlPageView({ html, channel, onMessage, accessibilityLabel, testID }: HtmlPageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latestOnMessage = useRef(onMessage);
   useEffect(() => {
@@ -35,6 +35,7 @@ export function HtmlPageView({ html, channel, onMessage, testID }: HtmlPageViewP
     <View style={styles.view} testID={testID}>
       <iframe
         ref={frame}
+        title={accessibilityLabel}
         srcDoc={document}
         sandbox="allow-scripts allow-forms allow-popups"
         referrerPolicy="no-referrer"

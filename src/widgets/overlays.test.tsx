@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { pushRoute } from '../app_navigation';
@@ -28,6 +28,31 @@ it('confirm answers true only for the affirmative button', async () => {
   });
   await fireEvent.press(screen.getByText('결제하기'));
   expect(answer).toBe(true);
+});
+
+it('announces each snackbar text as it shows, also one replacing another', async () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  try {
+    await mountInApp(null);
+    await act(async () => overlays.showSnackbar('장바구니에 담았습니다.'));
+    expect(announce).toHaveBeenLastCalledWith('장바구니에 담았습니다.');
+    await act(async () => overlays.showSnackbar('로그아웃했습니다.'));
+    expect(announce).toHaveBeenLastCalledWith('로그아웃했습니다.');
+    expect(announce).toHaveBeenCalledTimes(2);
+  } finally {
+    announce.mockRestore();
+  }
+});
+
+it('keeps readers inside a dialog, named by its title', async () => {
+  await mountInApp(null);
+  await act(async () => {
+    void overlays.alert({ title: '결제 완료', content: '주문이 접수되었습니다.' });
+  });
+  const dialog = screen.getByLabelText('결제 완료');
+  expect(dialog.props.accessibilityViewIsModal).toBe(true);
+  expect(dialog.props['aria-modal']).toBe(true);
+  await fireEvent.press(screen.getByText('확인'));
 });
 
 it('a sheet resolves with what it closed with', async () => {

@@ -1,7 +1,7 @@
 // The app's one host for snackbars, dialogs and modal bottom sheets. Screens call `overlays` from
 // their async flows and await the user's answer; the host is mounted once in the app root.
 import { type ReactNode, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,8 @@ type SnackbarEntry = { id: number; text: string; owner?: object };
 type Layer = {
   id: number;
   kind: 'dialog' | 'sheet';
+  /** What readers call the layer (a dialog's title). */
+  label?: string;
   content: (close: (answer?: unknown) => void) => ReactNode;
   finish: (answer?: unknown) => void;
 };
@@ -36,7 +38,11 @@ function update(change: (current: HostState) => HostState) {
   listeners.forEach((listener) => listener());
 }
 
-function openLayer<T>(kind: Layer['kind'], content: Layer['content']): Promise<T | undefined> {
+function openLayer<T>(
+  kind: Layer['kind'],
+  content: Layer['content'],
+  label?: string,
+): Promise<T | undefined> {
   if (hostsMounted === 0) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
@@ -45,8 +51,29 @@ function openLayer<T>(kind: Layer['kind'], content: Layer['content']): Promise<T
       update((s) => ({ ...s, layers: s.layers.filter((layer) => layer.id !== id) }));
       resolve(answer as T | undefined);
     };
-    update((s) => ({ ...s, layers: [...s.layers, { id, kind, content, finish }] }));
+    update((s) => ({ ...s, layers: [...s.layers, { id, kind, label, content, finish }] }));
   });
+}
+
+/** A dialog of a title, a text and its action buttons, named for readers by its title. */
+function openDialog<T>(
+  title: string,
+  content: string,
+  actions: (close: (answer?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return openLayer<T>(
+    'dialog',
+    (close) => (
+      <>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{content}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>{actions(close)}</Dialog.Actions>
+      </>
+    ),
+    title,
+  );
 }
 
 export type ConfirmOptions = { title: string; content: string; confirmLabel: string };
@@ -63,42 +90,31 @@ export const overlays = {
   },
   /** A dialog with "취소" and a filled affirmative button; true only for the affirmative. Dismissing is no. */
   confirm({ title, content, confirmLabel }: ConfirmOptions): Promise<boolean> {
-    return openLayer<boolean>('dialog', (close) => (
+    return openDialog<boolean>(title, content, (close) => (
       <>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{content}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={() => close(false)}>
-            취소
-          </Button>
-          <Button mode="contained" onPress={() => close(true)}>
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        <Button mode="text" onPress={() => close(false)}>
+          취소
+        </Button>
+        <Button mode="contained" onPress={() => close(true)}>
+          {confirmLabel}
+        </Button>
       </>
     )).then((answer) => answer === true);
   },
   /** A dialog with one action that closes it; resolves when it is closed. */
   alert({ title, content, actionLabel = '확인' }: AlertOptions): Promise<void> {
-    return openLayer<void>('dialog', (close) => (
-      <>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{content}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="contained" onPress={() => close()}>
-            {actionLabel}
-          </Button>
-        </Dialog.Actions>
-      </>
+    return openDialog<void>(title, content, (close) => (
+      <Button mode="contained" onPress={() => close()}>
+        {actionLabel}
+      </Button>
     )).then(() => undefined);
   },
-  /** A modal bottom sheet; resolves with what the sheet closed with, or undefined when dismissed. */
-  sheet<T>(content: (close: (answer?: T) => void) => ReactNode): Promise<T | undefined> {
-    return openLayer<T>('sheet', content as Layer['content']);
+  /**
+   * A modal bottom sheet; resolves with what the sheet closed with, or undefined when dismissed.
+   * `label` names it for readers (its heading, when it shows one).
+   */
+  sheet<T>(content: (close: (answer?: T) => void) => ReactNode, label?: string): Promise<T | undefined> {
+    return openLayer<T>('sheet', content as Layer['content'], label);
   },
   /** Closes everything (used between tests). What the frame and the screens reported stays. */
   reset(): void {
@@ -160,10 +176,28 @@ function useHostState(): HostState {
   return state;
 }
 
+/**
+ * A dialog or sheet: the screen beneath is out of reach, for readers too. The web preview marks it
+ * a modal dialog when it has a name to give it.
+ */
+function modal(label: string | undefined) {
+  return label === undefined
+    ? { accessibilityViewIsModal: true }
+    : ({ role: 'dialog', 'aria-modal': true, 'aria-label': label, accessibilityViewIsModal: true } as const);
+}
+
 export function OverlayHost() {
   const { snackbar, layers, frameBottom, actionAreas } = useHostState();
   const insets = useSafeAreaInsets();
   const offsets = overlayOffsets(frameBottom, actionAreas.values(), insets.bottom);
+  // Readers often miss a live region that appears together with its text: each snackbar is also
+  // announced as it shows.
+  const shown = snackbar?.id;
+  useEffect(() => {
+    if (shown !== undefined && state.snackbar?.id === shown) {
+      AccessibilityInfo.announceForAccessibility(state.snackbar.text);
+    }
+  }, [shown]);
   return (
     <>
       {/* The portal is mounted only while a dialog or sheet is up: mounting one makes Paper's portal
@@ -173,7 +207,7 @@ export function OverlayHost() {
           {layers.map((layer) =>
             layer.kind === 'dialog' ? (
               <Dialog key={layer.id} visible onDismiss={() => layer.finish(undefined)} style={styles.dialog}>
-                {layer.content(layer.finish)}
+                <View {...modal(layer.label)}>{layer.content(layer.finish)}</View>
               </Dialog>
             ) : (
               <Modal
@@ -183,8 +217,10 @@ export function OverlayHost() {
                 style={[styles.sheetFrame, { marginBottom: offsets.sheet }]}
                 contentContainerStyle={[styles.sheet, { paddingBottom: 24 + offsets.sheetPadding }]}
               >
-                <View style={styles.handle} />
-                <ScrollView bounces={false}>{layer.content(layer.finish)}</ScrollView>
+                <View {...modal(layer.label)}>
+                  <View style={styles.handle} />
+                  <ScrollView bounces={false}>{layer.content(layer.finish)}</ScrollView>
+                </View>
               </Modal>
             ),
           )}

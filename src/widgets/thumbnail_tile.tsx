@@ -1,10 +1,11 @@
 // A card holding one list tile of a kept item: a square picture (or a basket in a box of the same
 // size), a bold title, a subtitle and a trailing element. The whole card is one button named by
-// its title.
+// the texts it shows.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { cardLabel } from './card_label';
 import { SowmarkCardStyle } from './card_style';
 import { Icon } from './icons';
 import { NetworkImage } from './network_image';
@@ -30,7 +31,7 @@ export function ThumbnailTile({ title, subtitle, imageUrl, trailing, chevron = f
         <TouchableRipple
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={title}
+          {...cardLabel([title, subtitle])}
           style={styles.main}
           borderless
         >

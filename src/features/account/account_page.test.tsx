@@ -12,6 +12,7 @@ import { DEMO_BUYER, standInForFile } from '../../test/standin';
 import { RecentStore } from '../recent/recent_store';
 import { RegionStore } from '../region/region_store';
 import { SessionStore } from './session_store';
+import { namedFirst } from '../../test/text_match';
 
 const standIn = standInForFile();
 
@@ -33,7 +34,7 @@ async function signInBuyer(name: string) {
   await SessionStore.instance.save({ token: standIn().signIn(DEMO_BUYER), user: { name } });
 }
 
-const row = (title: string) => screen.getByRole('button', { name: title });
+const row = (title: string) => screen.getByRole('button', { name: namedFirst(title) });
 
 it('greets a signed-out user with login and sign-up', async () => {
   await openHub();

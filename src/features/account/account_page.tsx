@@ -9,6 +9,7 @@ import { SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { useStore } from '../../utils/use_store';
 import { SowmarkAppBar } from '../../widgets/app_bar';
+import { cardLabel } from '../../widgets/card_label';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { Icon, type IconName } from '../../widgets/icons';
 import { useSnackbar } from '../../widgets/screen_hooks';
@@ -189,7 +190,7 @@ function Row({
       }
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? title : undefined}
+      {...(onPress ? cardLabel([title, subtitle]) : {})}
     />
   );
 }

@@ -48,6 +48,7 @@ export function AddressSearchPage({ route }: Props) {
       <SowmarkAppBar title="우편번호 찾기" />
       <HtmlPageView
         testID="address-search-view"
+        accessibilityLabel="우편번호 찾기"
         html={ADDRESS_PAGE_HTML}
         channel={ADDRESS_CHANNEL}
         allowedOrigins={POSTCODE_ORIGINS}

@@ -8,6 +8,7 @@ import { standInForFile } from '../../test/standin';
 import { CartStore } from '../cart/cart_store';
 import { FavoriteStore } from '../favorites/favorite_store';
 import { RecentStore } from '../recent/recent_store';
+import { namedFirst } from '../../test/text_match';
 
 standInForFile();
 
@@ -83,8 +84,12 @@ it('the account hub shows the emptied list at once on the way back', async () =>
   await fireEvent.press(screen.getByRole('button', { name: '삭제' }));
   expect(await screen.findByText('최근 본 상품 정보를 비웠습니다.')).toBeOnTheScreen();
   await goBack();
-  expect(within(screen.getByRole('button', { name: '최근 본 상품' })).getByText('0개')).toBeOnTheScreen();
-  expect(within(screen.getByRole('button', { name: '찜한 상품' })).getByText('1개')).toBeOnTheScreen();
+  expect(
+    within(screen.getByRole('button', { name: namedFirst('최근 본 상품') })).getByText('0개'),
+  ).toBeOnTheScreen();
+  expect(
+    within(screen.getByRole('button', { name: namedFirst('찜한 상품') })).getByText('1개'),
+  ).toBeOnTheScreen();
   // The snackbar went with the screen that asked for it.
   expect(screen.queryByText('최근 본 상품 정보를 비웠습니다.')).toBeNull();
 });

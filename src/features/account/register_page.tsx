@@ -3,12 +3,21 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
+import {
+  Button,
+  HelperText,
+  Text,
+  TextInput,
+  type TextInputProps,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
 import { useSowmarkNavigation } from '../../app_navigation';
 import { SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { SowmarkAppBar } from '../../widgets/app_bar';
+import { Icon } from '../../widgets/icons';
 import { overlays } from '../../widgets/overlays';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
 import { searchAddress } from './address_search_page';
@@ -107,17 +116,8 @@ export function RegisterPage() {
           솔바래 시작하기
         </Text>
         <Text variant="bodyMedium">주소는 기본 지역 설정에만 사용되며 다른 회원에게 공개되지 않습니다.</Text>
-        <Checkbox.Item
-          label="이용약관 및 개인정보 처리에 동의합니다."
-          status={agreed ? 'checked' : 'unchecked'}
-          onPress={() => setAgreed((value) => !value)}
-          mode="android"
-          position="leading"
-          style={styles.terms}
-          labelStyle={styles.termsLabel}
-          labelVariant="bodyMedium"
-        />
-        {field('username', '아이디', { autoComplete: 'username-new', textContentType: 'username' })}
+        <TermsCheckbox agreed={agreed} onPress={() => setAgreed((value) => !value)} />
+        {field('username', '아이디', { autoComplete: 'username', textContentType: 'username' })}
         {field('password', '비밀번호', {
           secureTextEntry: true,
           autoComplete: 'new-password',
@@ -135,10 +135,12 @@ export function RegisterPage() {
         </View>
         {field('address', '기본 주소', { editable: false })}
         {field('addressDetail', '상세 주소 (선택)', { autoCapitalize: 'sentences', autoCorrect: true })}
+        {/* Its text tells that the sign-up runs ("가입 중…"): readers announce the change. */}
         <Button
           mode="contained"
           onPress={() => void submit()}
           disabled={busy || !agreed}
+          accessibilityLiveRegion="polite"
           style={styles.submit}
           contentStyle={styles.submitContent}
         >
@@ -153,12 +155,54 @@ export function RegisterPage() {
   );
 }
 
+const TERMS = '이용약관 및 개인정보 처리에 동의합니다.';
+
+/**
+ * The consent line: one checkbox for readers, named by its text, drawn as Paper's leading check item.
+ * The box drawn inside is a picture of the state only, so no control sits inside another.
+ */
+function TermsCheckbox({ agreed, onPress }: { agreed: boolean; onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <TouchableRipple
+      accessibilityLabel={TERMS}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: agreed }}
+      aria-checked={agreed}
+      onPress={onPress}
+    >
+      <View style={styles.terms} pointerEvents="none">
+        <View style={styles.termsBox}>
+          <Icon
+            name={agreed ? 'check-box' : 'check-box-outline-blank'}
+            color={agreed ? theme.colors.primary : theme.colors.onSurfaceVariant}
+          />
+        </View>
+        <Text
+          variant="bodyMedium"
+          maxFontSizeMultiplier={1.5}
+          style={[styles.termsLabel, { color: theme.colors.onSurface }]}
+        >
+          {TERMS}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SowmarkColors.white },
   body: { padding: 24, gap: 12 },
   heading: { fontWeight: '700' },
-  terms: { paddingHorizontal: 0 },
-  termsLabel: { textAlign: 'left' },
+  terms: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  // The box as Paper's Android checkbox draws it.
+  termsBox: { width: 36, height: 36, padding: 6, borderRadius: 18 },
+  termsLabel: { flexShrink: 1, flexGrow: 1, textAlign: 'left' },
   postcodeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   postcodeField: { flex: 1 },
   postcodeButton: { marginTop: 10 },

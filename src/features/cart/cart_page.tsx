@@ -81,10 +81,12 @@ export function CartPage() {
                 {formatWon(cart.total)}
               </Text>
             </View>
+            {/* Its text tells that the payment runs ("결제 처리 중…"): readers announce the change. */}
             <Button
               mode="contained"
               onPress={() => void checkout()}
               disabled={busy}
+              accessibilityLiveRegion="polite"
               style={styles.checkoutButton}
               contentStyle={styles.checkoutButtonContent}
             >

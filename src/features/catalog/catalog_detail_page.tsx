@@ -112,9 +112,12 @@ function DetailBody({ item, path }: { item: JsonObject; path: string }) {
     }
     const token = session.token ?? '';
     const total = orderTotal(item, quantity);
-    const proceed = await overlays.sheet<boolean>((close) => (
-      <OrderSheet title={heading} quantity={quantity} total={total} onProceed={() => close(true)} />
-    ));
+    const proceed = await overlays.sheet<boolean>(
+      (close) => (
+        <OrderSheet title={heading} quantity={quantity} total={total} onProceed={() => close(true)} />
+      ),
+      heading,
+    );
     if (proceed !== true || !isShown()) return;
     const confirmed = await overlays.confirm({
       title: '테스트 결제',
@@ -135,9 +138,10 @@ function DetailBody({ item, path }: { item: JsonObject; path: string }) {
 
   async function showPurchaseSheet(productId: number, direct: boolean): Promise<void> {
     const stock = purchaseStock(item);
-    const quantity = await overlays.sheet<number>((close) => (
-      <PurchaseSheet title={heading} stock={stock} direct={direct} onChoose={close} />
-    ));
+    const quantity = await overlays.sheet<number>(
+      (close) => <PurchaseSheet title={heading} stock={stock} direct={direct} onChoose={close} />,
+      heading,
+    );
     if (quantity === undefined || !isShown()) return;
     if (direct) {
       await confirmDirectPurchase(productId, quantity);

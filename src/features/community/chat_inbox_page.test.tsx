@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { currentRoute, goBack, renderApp, stackNames } from '../../test/render_app';
 import { DEMO_BUYER, SEED_IDS, standInForFile } from '../../test/standin';
 import { SessionStore } from '../account/session_store';
+import { namedFirst } from '../../test/text_match';
 
 const { conversations: seeded } = SEED_IDS;
 
@@ -37,7 +38,7 @@ async function startUpSettled() {
 }
 
 const EMPTY = '진행 중인 채팅이 없습니다.\n중고장터 또는 무료나눔 글에서 대화를 시작해보세요.';
-const row = (title: string) => screen.getByRole('button', { name: title });
+const row = (title: string) => screen.getByRole('button', { name: namedFirst(title) });
 
 it('signed out: the login message and a retry, without asking the service', async () => {
   await renderApp('ChatInboxPage');
@@ -56,7 +57,9 @@ it('signed out: the login message and a retry, without asking the service', asyn
 it('lists the conversations with state, last message, unread badge and open or closed mark', async () => {
   await signInBuyer();
   await renderApp('ChatInboxPage');
-  const chatting = within(await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' }));
+  const chatting = within(
+    await screen.findByRole('button', { name: namedFirst('대동 경운기 팝니다 (2015년식)') }),
+  );
   expect(chatting.getByText('채팅 중 · 토요일 오전이면 시동 거는 것까지 보여 드릴게요.')).toBeOnTheScreen();
   expect(chatting.getByText('2')).toBeOnTheScreen();
   expect(chatting.getByText('대화 중')).toBeOnTheScreen();
@@ -78,7 +81,7 @@ it('reads entries without keys with their fallbacks', async () => {
   });
   await signInBuyer();
   await renderApp('ChatInboxPage');
-  const fallback = within(await screen.findByRole('button', { name: '거래 채팅' }));
+  const fallback = within(await screen.findByRole('button', { name: namedFirst('거래 채팅') }));
   expect(fallback.getByText('채팅 중 · ')).toBeOnTheScreen();
   expect(fallback.getByText('대화 중')).toBeOnTheScreen();
   expect(within(row('열쇠 없음')).queryByText('3')).toBeNull();
@@ -121,7 +124,7 @@ it('an empty inbox shows its two lines; the app-bar refresh still reloads', asyn
 it('opens a row in the conversation and loads the list again once it is closed', async () => {
   await signInBuyer();
   await renderApp('ChatInboxPage');
-  const opened = await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' });
+  const opened = await screen.findByRole('button', { name: namedFirst('대동 경운기 팝니다 (2015년식)') });
   await startUpSettled();
   await fireEvent.press(opened);
   await waitFor(() => expect(currentRoute()?.name).toBe('ConversationPage'));
@@ -137,7 +140,9 @@ it('opens a row in the conversation and loads the list again once it is closed',
   // The inbox reloads; the bar does not, as the inbox was not opened from its tab.
   await waitFor(() => expect(inboxRequests).toBe(START_REQUESTS + 1));
   // Reading the conversation marked its messages read.
-  const chatting = within(await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' }));
+  const chatting = within(
+    await screen.findByRole('button', { name: namedFirst('대동 경운기 팝니다 (2015년식)') }),
+  );
   expect(chatting.queryByText('2')).toBeNull();
   expect(inboxRequests).toBe(START_REQUESTS + 1);
 });
@@ -149,7 +154,7 @@ it('a row that cannot be fetched opens nothing and shows the service message', a
   });
   await signInBuyer();
   await renderApp('ChatInboxPage');
-  const unreadable = await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' });
+  const unreadable = await screen.findByRole('button', { name: namedFirst('대동 경운기 팝니다 (2015년식)') });
   await startUpSettled();
   await fireEvent.press(unreadable);
   expect(await screen.findByText('대화를 찾을 수 없습니다.')).toBeOnTheScreen();

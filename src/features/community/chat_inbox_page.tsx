@@ -9,6 +9,7 @@ import { type JsonObject, SowmarkApi, SowmarkApiException } from '../../data/sow
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { useLoad } from '../../utils/use_load';
 import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
+import { cardLabel } from '../../widgets/card_label';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { CenteredProgress, EmptyCard, ErrorView } from '../../widgets/feedback';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
@@ -109,7 +110,7 @@ const InboxCard = memo(function InboxCard({
     <Card mode="outlined" style={SowmarkCardStyle.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={row.title}
+        {...cardLabel([row.title, row.subtitle, row.unread > 0 ? String(row.unread) : null, row.mark])}
         onPress={() => void onOpen(row)}
         style={styles.row}
       >

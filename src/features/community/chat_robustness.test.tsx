@@ -16,6 +16,7 @@ import {
 import { type RecordServer, recordServerForFile } from '../../test/record_server';
 import { type RobustnessRow, screenRow, testEveryRow } from '../../test/settled_render';
 import { SessionStore } from '../account/session_store';
+import { namedFirst } from '../../test/text_match';
 
 const server = recordServerForFile();
 
@@ -86,11 +87,11 @@ const inboxOpening: RobustnessRow<'ChatInboxPage', OpenCase> = {
     ['GET conversations/5', opened],
   ],
   check: async ({ opened }, served) => {
-    await fireEvent.press(screen.getByRole('button', { name: OPENED_TITLE }));
+    await fireEvent.press(screen.getByRole('button', { name: namedFirst(OPENED_TITLE) }));
     const record = answeredObject(opened);
     if (record === undefined) {
       await answeredOn(served, 'GET conversations/5');
-      expect(screen.getByRole('button', { name: OPENED_TITLE })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: namedFirst(OPENED_TITLE) })).toBeOnTheScreen();
       return;
     }
     expect(await screen.findByText(/^판매자 /)).toBeOnTheScreen();

@@ -126,6 +126,8 @@ export function CommunityDetailPage({ route }: Props) {
       <>
         <ScrollView
           testID="community-detail"
+          // A keyboard can reach the post to scroll it, also when it holds no control of its own.
+          focusable
           contentContainerStyle={styles.body}
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
@@ -162,7 +164,14 @@ export function CommunityDetailPage({ route }: Props) {
                 setMeasuredLines(Math.floor(event.nativeEvent.contentSize.height / FIELD_LINE_HEIGHT))
               }
             />
-            <Button mode="contained" onPress={() => void sendComment()} disabled={busy} style={styles.send}>
+            {/* Its text tells that the comment is being posted ("등록 중"): readers announce it. */}
+            <Button
+              mode="contained"
+              onPress={() => void sendComment()}
+              disabled={busy}
+              accessibilityLiveRegion="polite"
+              style={styles.send}
+            >
               {busy ? '등록 중' : '등록'}
             </Button>
           </BottomActionArea>

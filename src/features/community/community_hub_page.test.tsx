@@ -19,7 +19,7 @@ it('shows the heading, the default region, the three entries and the note', asyn
     ['중고장터', '이웃에게 필요한 물건을 찾아보세요'],
     ['무료나눔', '이웃과 물건을 나누어 보세요'],
   ]) {
-    expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: namedFirst(title) })).toBeOnTheScreen();
     expect(screen.getByText(subtitle)).toBeOnTheScreen();
   }
   expect(
@@ -70,6 +70,6 @@ it.each([
 ])('"%s" with the region %j opens its list', async (title, region, params) => {
   await RegionStore.instance.setRegion(region);
   await renderApp('CommunityHubPage');
-  await fireEvent.press(screen.getByRole('button', { name: title }));
+  await fireEvent.press(screen.getByRole('button', { name: namedFirst(title) }));
   expect(currentRoute()).toMatchObject({ name: 'CommunityListPage', params });
 });

@@ -7,6 +7,7 @@ import { useSowmarkNavigation } from '../../app_navigation';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { useStore } from '../../utils/use_store';
 import { SowmarkAppBar } from '../../widgets/app_bar';
+import { cardLabel } from '../../widgets/card_label';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { Icon } from '../../widgets/icons';
 import { RegionStore } from '../region/region_store';
@@ -58,7 +59,7 @@ function HubCard({ entry, onPress }: { entry: HubEntry; onPress: () => void }) {
     <Card mode="outlined" style={SowmarkCardStyle.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={entry.title}
+        {...cardLabel([entry.title, entry.subtitle])}
         onPress={onPress}
         style={styles.cardRow}
       >

@@ -2,6 +2,11 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 
 import { currentRoute, renderApp } from '../../test/render_app';
 import { standInForFile } from '../../test/standin';
+import { namedFirst } from '../../test/text_match';
+
+/** The title of a card: the first of the texts it shows. */
+const titleOf = (card: Parameters<typeof within>[0]) =>
+  String(within(card).getAllByText(/./)[0].props.children);
 
 const requests: string[] = [];
 const standIn = standInForFile({ log: (line) => requests.push(line) });
@@ -33,7 +38,7 @@ function serve(route: string, items: unknown[], fault: { delayMs?: number } = {}
 }
 
 const cards = () => screen.queryAllByRole('button', { name: /^글 / });
-const shownTitles = () => cards().map((card) => card.props.accessibilityLabel);
+const shownTitles = () => cards().map(titleOf);
 
 async function chooseSort(current: string, next: string) {
   await fireEvent.press(screen.getByText(current));
@@ -48,10 +53,10 @@ it('shows the progress while loading, then the seeded posts of the query with th
   expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   standIn().faults.releaseAll();
 
-  const card = await screen.findByRole('button', { name: '대동 경운기 팝니다 (2015년식)' });
+  const card = await screen.findByRole('button', { name: namedFirst('대동 경운기 팝니다 (2015년식)') });
   expect(requests).toContain('GET /wp-json/sowmark/v1/market 200');
   expect(screen.getByText('공개된 글 2개')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: '원목 평상 2인용' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: namedFirst('원목 평상 2인용') })).toBeOnTheScreen();
   expect(within(card).getByText('시동 잘 걸리고 로터리 작업기 같이 드립니다.')).toBeOnTheScreen();
   for (const label of ['1,800,000원', '충청', '판매중', '2026.12.19']) {
     expect(within(card).getByText(label)).toBeOnTheScreen();
@@ -102,8 +107,12 @@ it('filters by the state chip: sold counts as 거래완료, an unknown state onl
   serve('GET market', MARKET);
   await renderApp('CommunityListPage', USED);
   await screen.findByText('공개된 글 4개');
-  expect(within(screen.getByRole('button', { name: '글 팔림' })).getByText('거래완료')).toBeOnTheScreen();
-  expect(within(screen.getByRole('button', { name: '글 숨김' })).getByText('hidden')).toBeOnTheScreen();
+  expect(
+    within(screen.getByRole('button', { name: namedFirst('글 팔림') })).getByText('거래완료'),
+  ).toBeOnTheScreen();
+  expect(
+    within(screen.getByRole('button', { name: namedFirst('글 숨김') })).getByText('hidden'),
+  ).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByRole('button', { name: '거래완료' }));
   expect(shownTitles()).toEqual(['글 팔림', '글 끝남']);
@@ -203,6 +212,6 @@ it('opens a post in the detail screen with the list path and the whole record', 
   const item = { id: 7, title: '글 하나', extra: { kept: true } };
   serve('GET market', [item]);
   await renderApp('CommunityListPage', USED);
-  await fireEvent.press(await screen.findByRole('button', { name: '글 하나' }));
+  await fireEvent.press(await screen.findByRole('button', { name: namedFirst('글 하나') }));
   expect(currentRoute()).toMatchObject({ name: 'CommunityDetailPage', params: { path: 'market', item } });
 });

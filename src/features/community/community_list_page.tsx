@@ -10,9 +10,10 @@ import { type JsonObject, SowmarkApi, SowmarkApiException } from '../../data/sow
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { useLoad } from '../../utils/use_load';
 import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
+import { cardLabel } from '../../widgets/card_label';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { CenteredProgress, EmptyCard, ErrorView } from '../../widgets/feedback';
-import { Icon } from '../../widgets/icons';
+import { HIDDEN_FROM_READERS, Icon } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
 import { overlays } from '../../widgets/overlays';
 import { useIsShown } from '../../widgets/screen_hooks';
@@ -162,7 +163,7 @@ function ListHeader({
         placeholder={hint}
         value={fieldText}
         onChangeText={onChangeText}
-        left={<TextInput.Icon icon="search" />}
+        left={<TextInput.Icon icon="search" {...HIDDEN_FROM_READERS} />}
         right={
           showClear ? (
             <TextInput.Icon
@@ -221,7 +222,7 @@ export const CommunityCard = memo(function CommunityCard({
     <Card mode="outlined" style={SowmarkCardStyle.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        {...cardLabel([title, excerpt, ...metaLabels(item).map((label) => label.text)])}
         onPress={() => onTap(item)}
         style={styles.cardRow}
       >

@@ -138,7 +138,9 @@ export function ConversationPage({ route }: Props) {
               onChangeText={setDraft}
               maxLength={MESSAGE_LIMIT}
               onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-              style={[styles.field, { height: fieldHeight }]}
+              // An empty field takes the height of its one line, which grows with the system font
+              // size; a typed text sets the height it takes up.
+              style={[styles.field, draft === '' ? null : { height: fieldHeight }]}
             />
             <IconButton
               mode="contained"

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { currentRoute, goBack, renderApp } from '../../test/render_app';
 import { SEED_IDS, standInForFile } from '../../test/standin';
 import { FavoriteItem, type FavoriteItemFields, FavoriteStore } from './favorite_store';
+import { namedFirst } from '../../test/text_match';
 
 standInForFile();
 
@@ -32,7 +33,7 @@ const groupBuy = new FavoriteItem({
   summary: '목표 수량이 모이면 12월 말에 한꺼번에 발송합니다.',
 });
 
-const tile = (title: string) => screen.getByRole('button', { name: title });
+const tile = (title: string) => screen.getByRole('button', { name: namedFirst(title) });
 
 it('shows the empty state without favourites', async () => {
   await renderApp('FavoritesPage');
@@ -44,7 +45,9 @@ it('lists the favourites oldest first, the price only when there is one', async 
   FavoriteStore.instance.toggle(product());
   FavoriteStore.instance.toggle(groupBuy);
   await renderApp('FavoritesPage');
-  const titles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  const titles = screen
+    .getAllByRole('button', { name: /./ })
+    .map((button) => within(button).queryAllByText(/./)[0]?.props.children);
   expect(titles.filter((t) => t === product().title || t === groupBuy.title)).toEqual([
     product().title,
     groupBuy.title,

@@ -3,6 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { currentRoute, renderApp } from '../../test/render_app';
 import { SEED_IDS, standInForFile } from '../../test/standin';
 import { RecentItem, RecentStore } from './recent_store';
+import { namedFirst } from '../../test/text_match';
+
+/** The title of a card: the first of the texts it shows. */
+const titleOf = (card: Parameters<typeof within>[0]) =>
+  String(within(card).getAllByText(/./)[0].props.children);
 
 standInForFile();
 
@@ -24,10 +29,8 @@ it('lists the entries newest first with their prices, 0 too; "전체 삭제" emp
   RecentStore.instance.record(entry(101, '절임배추', 39000));
   RecentStore.instance.record(entry(102, '감귤', 0));
   await renderApp('RecentPage');
-  const tiles = screen
-    .getAllByRole('button')
-    .filter((b) => ['절임배추', '감귤'].includes(b.props.accessibilityLabel));
-  expect(tiles.map((b) => b.props.accessibilityLabel)).toEqual(['감귤', '절임배추']);
+  const tiles = screen.getAllByRole('button').filter((b) => ['절임배추', '감귤'].includes(titleOf(b)));
+  expect(tiles.map(titleOf)).toEqual(['감귤', '절임배추']);
   expect(within(tiles[0]).getByText('0원')).toBeOnTheScreen();
   expect(within(tiles[1]).getByText('39,000원')).toBeOnTheScreen();
 
@@ -47,7 +50,7 @@ it('opens the detail, which records the entry again', async () => {
   RecentStore.instance.record(entry(SEED_IDS.productWithStock, '절임배추', 39000));
   RecentStore.instance.record(entry(SEED_IDS.productWithoutStock, '감귤', 18900));
   await renderApp('RecentPage');
-  await fireEvent.press(screen.getByRole('button', { name: '절임배추' }));
+  await fireEvent.press(screen.getByRole('button', { name: namedFirst('절임배추') }));
   expect(currentRoute()).toMatchObject({
     name: 'CatalogDetailPage',
     params: { title: '절임배추', path: 'products/101' },
@@ -59,7 +62,7 @@ it('opens the detail, which records the entry again', async () => {
 it("opens the detail of a product that no longer exists, which shows the service's error", async () => {
   RecentStore.instance.record(entry(99999, '사라진 상품', 1000));
   await renderApp('RecentPage');
-  await fireEvent.press(screen.getByRole('button', { name: '사라진 상품' }));
+  await fireEvent.press(screen.getByRole('button', { name: namedFirst('사라진 상품') }));
   expect(await screen.findByRole('button', { name: '다시 시도' })).toBeOnTheScreen();
   expect(currentRoute()?.name).toBe('CatalogDetailPage');
 });

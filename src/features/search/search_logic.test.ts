@@ -4,7 +4,6 @@ import type { JsonObject } from '../../data/sowmark_api';
 import {
   type SearchResult,
   appliedQuery,
-  cardLabel,
   chipLabels,
   countLine,
   excerptLine,
@@ -169,12 +168,6 @@ describe('card texts', () => {
     expect(excerptLine(result(item))).toBe(expectedExcerpt);
     expect(metaLine(result(item))).toBe(expectedMeta);
   });
-
-  it('names the card by its visible texts', () => {
-    expect(cardLabel(result({ title: '감귤', price: 1000 }, '농산물 직거래', 'products'))).toBe(
-      '감귤, 농산물 직거래, 1,000원',
-    );
-  });
 });
 
 describe('chips, visible list and count line', () => {
@@ -247,7 +240,6 @@ it('reads any record the service sends without failing', () => {
     fc.property(item, path, fc.string(), (record, source, typed) => {
       const tapped = result(record as JsonObject, '동네 이야기', source);
       expect(typeof title(tapped)).toBe('string');
-      expect(typeof cardLabel(tapped)).toBe('string');
       expect(typeof matches(tapped, appliedQuery(typed))).toBe('boolean');
       const target = openTarget(tapped);
       if (target?.kind === 'web') expect(target.address).toMatch(/^https?:\/\/[^/]/);

@@ -83,13 +83,6 @@ export function metaLine(result: SearchResult): string {
   return parts.filter((part) => part !== '').join(' · ');
 }
 
-/** What a card's button is called: its visible texts, in their order. */
-export function cardLabel(result: SearchResult): string {
-  return [title(result), result.label, excerptLine(result), metaLine(result)]
-    .filter((part) => part !== '')
-    .join(', ');
-}
-
 /** The field's text as the search applies it: trimmed and in lower case. */
 export function appliedQuery(fieldText: string): string {
   return fieldText.trim().toLowerCase();

@@ -7,6 +7,11 @@ import { currentRoute, goBack, renderApp, stackNames } from '../../test/render_a
 import { standInForFile } from '../../test/standin';
 import { RegionStore } from '../region/region_store';
 import * as logic from './search_logic';
+import { namedFirst } from '../../test/text_match';
+
+/** The title of a card: the first of the texts it shows. */
+const titleOf = (card: Parameters<typeof within>[0]) =>
+  String(within(card).getAllByText(/./)[0].props.children);
 
 const standIn = standInForFile();
 
@@ -63,8 +68,8 @@ const selectedChips = () =>
 
 const cardTitles = () =>
   screen
-    .queryAllByRole('button', { name: /, (농산물 직거래|제철 예약|동네 이야기|중고장터|무료나눔)/ })
-    .map((card) => card.props.accessibilityLabel.split(', ')[0]);
+    .queryAllByRole('button', { name: /[^\u{E000}-\u{F8FF}\s] (농산물 직거래|제철 예약|동네 이야기|중고장터|무료나눔)( |$)/u })
+    .map(titleOf);
 
 async function openSearch() {
   await renderApp('UnifiedSearchPage');
@@ -91,7 +96,7 @@ it('shows only the progress while loading, then the field, the chips, the count 
   expect(selectedChips()).toEqual(['전체']);
   expect(screen.getByText('전체 지역 기준 공개 항목 3개')).toBeOnTheScreen();
   expect(cardTitles()).toEqual(['상품 감귤', '예약 카라향', '동네 소식']);
-  expect(screen.getByRole('button', { name: '예약 카라향, 제철 예약, 3월 수확' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '예약 카라향 제철 예약 3월 수확' })).toBeOnTheScreen();
   expect(screen.queryByLabelText('검색어 지우기')).toBeNull();
 });
 
@@ -187,13 +192,13 @@ it('opens a product in its detail screen and a local story in the browser', asyn
   const launch = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const field = await openSearch();
 
-  await fireEvent.press(screen.getByRole('button', { name: /^동네 소식, / }));
+  await fireEvent.press(screen.getByRole('button', { name: namedFirst('동네 소식') }));
   expect(launch).toHaveBeenCalledWith('https://sowmark.example/local/5');
   expect(currentRoute()?.name).toBe('UnifiedSearchPage');
 
   await fireEvent.changeText(field, '감귤');
   expect(await screen.findByText('검색 결과 1개')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByRole('button', { name: '상품 감귤, 농산물 직거래, 제주 · 12,000원' }));
+  await fireEvent.press(screen.getByRole('button', { name: '상품 감귤 농산물 직거래 제주 · 12,000원' }));
   expect(currentRoute()).toEqual(
     expect.objectContaining({
       name: 'CatalogDetailPage',

@@ -11,15 +11,15 @@ import { SowmarkColors } from '../../theme/sowmark_theme';
 import { useLoad } from '../../utils/use_load';
 import { useStore } from '../../utils/use_store';
 import { SowmarkAppBar } from '../../widgets/app_bar';
+import { cardLabel } from '../../widgets/card_label';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { CenteredProgress, EmptyCard } from '../../widgets/feedback';
-import { Icon } from '../../widgets/icons';
+import { HIDDEN_FROM_READERS, Icon } from '../../widgets/icons';
 import { RegionStore } from '../region/region_store';
 import {
   ALL_LABEL,
   type SearchResult,
   appliedQuery,
-  cardLabel,
   chipLabels,
   countLine,
   excerptLine,
@@ -111,7 +111,7 @@ export function UnifiedSearchPage() {
                 placeholder="상품, 지역, 동네 글을 검색하세요"
                 value={fieldText}
                 onChangeText={onChangeText}
-                left={<TextInput.Icon icon="search" />}
+                left={<TextInput.Icon icon="search" {...HIDDEN_FROM_READERS} />}
                 right={
                   fieldText !== '' ? (
                     <TextInput.Icon
@@ -137,6 +137,8 @@ export function UnifiedSearchPage() {
                     mode="outlined"
                     selected={label === selectedLabel}
                     showSelectedOverlay
+                    // The check of the chip shown, drawn as Paper draws it but kept from readers.
+                    icon={label === selectedLabel ? selectedCheck : undefined}
                     onPress={() => setSelectedLabel(label)}
                   >
                     {label}
@@ -178,7 +180,7 @@ export const SearchCard = memo(function SearchCard({
     <Card mode="outlined" style={SowmarkCardStyle.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={cardLabel(result)}
+        {...cardLabel([title(result), result.label, excerpt, meta])}
         onPress={() => onOpen(result)}
         style={styles.cardRow}
       >
@@ -205,6 +207,15 @@ export const SearchCard = memo(function SearchCard({
     </Card>
   );
 });
+
+function selectedCheck({ size }: { size: number }) {
+  return <SelectedCheck size={size} />;
+}
+
+function SelectedCheck({ size }: { size: number }) {
+  const theme = useTheme();
+  return <Icon name="check" size={size} color={theme.colors.onSurfaceVariant} />;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SowmarkColors.white },

@@ -1,0 +1,9 @@
+import { cardLabel } from './card_label';
+
+it.each([
+  [['원목 평상 2인용', '80,000원', '예약중'], '원목 평상 2인용 80,000원 예약중'],
+  [['장바구니', '', undefined, null, '1개'], '장바구니 1개'],
+  [['  '], ''],
+])('names a card showing %j "%s"', (texts, label) => {
+  expect(cardLabel(texts)).toEqual({ accessibilityLabel: label });
+});
