@@ -17,6 +17,7 @@ import {
   recordReply,
   wrongShape,
 } from '../../test/arbitrary_records';
+import { namedFirst } from '../../test/text_match';
 import { recordServerForFile } from '../../test/record_server';
 import { currentRoute } from '../../test/render_app';
 import { type RobustnessRow, screenRow, settled, testEveryRow } from '../../test/settled_render';
@@ -37,6 +38,9 @@ afterEach(async () => {
 });
 
 const exactly = { normalizer: (written: string) => written };
+/** Whether a name begins with this text as written, whole (up to a blank or the end). */
+const startsWithText = (name: string, text: string) =>
+  name.startsWith(text) && (name.length === text.length || name[text.length] === ' ');
 const word = fc.constantFrom('감귤', '제주 서귀포', '10kg', '');
 
 /** An element of a stored list of favourites or recently viewed items, right or wrong. */
@@ -149,7 +153,11 @@ const favoritesPage: RobustnessRow<'FavoritesPage', KeptCase> = {
     // The first entry opens its screen, drawn from what the device kept.
     const first = kept[0];
     if (first.title.trim() !== '') {
-      await fireEvent.press(screen.getAllByLabelText(first.title, exactly)[0]);
+      // A tile is named by its texts, its title first.
+      const tile = screen
+        .getAllByRole('button')
+        .find((button) => startsWithText(String(button.props.accessibilityLabel ?? ''), first.title));
+      await fireEvent.press(tile!);
       await waitFor(() => expect(currentRoute()?.name).not.toBe('FavoritesPage'));
       expect(currentRoute()?.name).toBe(
         first.servicePath === 'products' ? 'CatalogDetailPage' : 'ServicePreviewPage',
@@ -221,7 +229,7 @@ const accountPage: RobustnessRow<'AccountPage', AccountCase> = {
       expect(await screen.findByText('로그아웃했습니다.')).toBeOnTheScreen();
     }
     expect(screen.getByText('솔바래를 더 편리하게 이용하세요')).toBeOnTheScreen();
-    const counted = (row: string) => within(screen.getByRole('button', { name: row }));
+    const counted = (row: string) => within(screen.getByRole('button', { name: namedFirst(row) }));
     expect(counted('찜한 상품').getByText(`${FavoriteStore.instance.items.length}개`)).toBeOnTheScreen();
     expect(counted('최근 본 상품').getByText(`${RecentStore.instance.items.length}개`)).toBeOnTheScreen();
   },
