@@ -1,9 +1,8 @@
 // The account roads a user takes, every tap in order: keeping a product in the cart and the
 // favourites, seeing the counts on "내 정보", and emptying a list on "앱 데이터 관리".
 import { snapshot } from './browser';
-import { logIn, tab } from './roads';
 import { appForFile } from './standin';
-import { card } from './steps';
+import { card, logInOnScreen, tab } from './steps';
 
 const app = appForFile();
 const page = () => app().session.page;
@@ -99,7 +98,7 @@ it('keeps a product, sees the counts, and empties the favourites on the local da
 it('signs in and out from the hub', async () => {
   await openAccountHub();
   await button('로그인').click();
-  await logIn(page(), 'demo_buyer');
+  await logInOnScreen(page(), 'demo_buyer');
   await page().getByText('님, 반갑습니다', { exact: false }).waitFor();
   await snapshot(page(), 'account-hub-signed-in');
   await button('로그아웃').click();

@@ -1,9 +1,8 @@
 // The community roads a user takes, every tap in order: from the home screen through the community
 // hub to a local story, logging in to comment on it; and to a used-goods post with its chat button.
 import { snapshot } from './browser';
-import { logIn } from './roads';
 import { appForFile } from './standin';
-import { card } from './steps';
+import { card, logInOnScreen } from './steps';
 
 const app = appForFile();
 const page = () => app().session.page;
@@ -46,7 +45,7 @@ it('comments on a local story, logging in on the way', async () => {
 
   // Signed out: the login screen opens, and afterwards the story shows the composer.
   await button('로그인하고 댓글 작성').click();
-  await logIn(page(), 'demo_buyer');
+  await logInOnScreen(page(), 'demo_buyer');
   const field = page().getByPlaceholder(/님으로 댓글 작성$/);
   await field.waitFor();
   expect(app().standIn.state.item('local', 501)?.comment_count).toBe(2);

@@ -3,8 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { snapshot } from './browser';
-import { logIn, snackbarBox, tab } from './roads';
 import { appForFile } from './standin';
+import { logInOnScreen, snackbarBox, tab } from './steps';
 
 const app = appForFile();
 
@@ -18,7 +18,7 @@ async function signInFromCart(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '장바구니', exact: true }).click();
   const checkout = page.getByRole('button', { name: '테스트 결제하기', exact: true });
   await checkout.click();
-  await logIn(page, 'demo_buyer');
+  await logInOnScreen(page, 'demo_buyer');
   await checkout.waitFor();
   return checkout;
 }

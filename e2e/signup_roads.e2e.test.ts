@@ -3,9 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { snapshot } from './browser';
-import { tab } from './roads';
 import { appForFile } from './standin';
-import { answerPostcodeScript } from './steps';
+import { answerPostcodeScript, tab } from './steps';
 
 const DONE = '가입과 로그인이 완료되었습니다. 테스트 기간에는 인증 없이 거래·신청 기능을 이용할 수 있습니다.';
 

@@ -5,8 +5,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { type AppPage, openAppPage, snapshot } from './browser';
-import { breaksInsideWords, logIn, snackbarBox, tab } from './roads';
 import { appForFile } from './standin';
+import { breaksInsideWords, logInOnScreen, snackbarBox, tab, card } from './steps';
 
 const POST = '비닐하우스 철제 파이프 30본';
 const MESSAGE = '안녕하세요, 파이프 아직 있나요? 주말에 가지러 갈 수 있습니다.';
@@ -73,13 +73,13 @@ it('buys a used post through the chat, from the first message to both ratings', 
   // The buyer finds the post through the bar and is asked to log in before chatting.
   await tab(buyer, '지역생활').click();
   await buyer.getByText('우리 동네를 더 가깝게').waitFor();
-  await button(buyer, '중고장터').click();
+  await card(buyer, '중고장터').click();
   await buyer.getByPlaceholder('중고장터 검색').waitFor();
-  await button(buyer, POST).click();
+  await card(buyer, POST).click();
   await buyer.getByText('150,000원 · 판매중').waitFor();
   await snapshot(buyer, 'trade-01-buyer-post-signed-out');
   await button(buyer, '로그인하고 거래 채팅 시작').click();
-  await logIn(buyer, 'demo_buyer');
+  await logInOnScreen(buyer, 'demo_buyer');
   await button(buyer, '거래 채팅 시작').waitFor();
   expect(conversationRequests()).toEqual([]);
   await button(buyer, '거래 채팅 시작').click();
@@ -95,7 +95,7 @@ it('buys a used post through the chat, from the first message to both ratings', 
   const sellerPage = seller.page;
   await tab(sellerPage, '내 정보').click();
   await button(sellerPage, '로그인').click();
-  await logIn(sellerPage, 'demo_seller');
+  await logInOnScreen(sellerPage, 'demo_seller');
   await sellerPage.getByText('님, 반갑습니다', { exact: false }).waitFor();
   const unread = await unreadOnTab(sellerPage);
   // From here the seller's time moves only when the test moves it.
@@ -119,7 +119,7 @@ it('buys a used post through the chat, from the first message to both ratings', 
   await snapshot(sellerPage, 'trade-05-seller-badge');
 
   await tab(sellerPage, `내 거래, 읽지 않은 메시지 ${unread + 1}개`).click();
-  const row = button(sellerPage, POST);
+  const row = card(sellerPage, POST);
   await row.waitFor();
   expect(await row.innerText()).toContain(`채팅 중 · ${MESSAGE}`);
   await row.getByText('1', { exact: true }).waitFor();
