@@ -2,7 +2,7 @@
 // opens its detail screen; an item of a web-backed service opens its preview.
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, RadioButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { type RootStackParamList, useSowmarkNavigation } from '../../app_navigation';
 import { SowmarkApi, SowmarkApiException, type JsonObject } from '../../data/sowmark_api';
@@ -14,7 +14,7 @@ import { CenteredProgress, EmptyCard, ErrorView } from '../../widgets/feedback';
 import { HIDDEN_FROM_READERS, Icon } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
 import { SowmarkColors } from '../../theme/sowmark_theme';
-import { overlays } from '../../widgets/overlays';
+import { chooseInSheet } from '../../widgets/option_sheet';
 import { useIsShown } from '../../widgets/screen_hooks';
 import { CartBadgeButton } from '../cart/cart_badge_button';
 import {
@@ -66,13 +66,7 @@ export function CatalogPage({ route }: Props) {
   );
 
   const chooseSort = useCallback(async () => {
-    const chosen = await overlays.sheet<SortKey>((close) => (
-      <RadioButton.Group value={sort} onValueChange={(value) => close(value as SortKey)}>
-        {SORT_OPTIONS.map((option) => (
-          <RadioButton.Item key={option.key} label={option.label} value={option.key} />
-        ))}
-      </RadioButton.Group>
-    ));
+    const chosen = await chooseInSheet(SORT_OPTIONS, sort);
     if (chosen !== undefined && isShown()) setSort(chosen);
   }, [sort, isShown]);
 

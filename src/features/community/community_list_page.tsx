@@ -2,7 +2,7 @@
 // searched, filtered by trade state (market posts) and sorted on the device. A post opens its detail.
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, RadioButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, Chip, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { type RootStackParamList, useSowmarkNavigation } from '../../app_navigation';
 import { text } from '../../data/records';
@@ -15,7 +15,7 @@ import { SowmarkCardStyle } from '../../widgets/card_style';
 import { CenteredProgress, EmptyCard, ErrorView } from '../../widgets/feedback';
 import { HIDDEN_FROM_READERS, Icon } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
-import { overlays } from '../../widgets/overlays';
+import { chooseInSheet } from '../../widgets/option_sheet';
 import { useIsShown } from '../../widgets/screen_hooks';
 import {
   type MetaLabel,
@@ -58,13 +58,7 @@ export function CommunityListPage({ route }: Props) {
   );
 
   const chooseSort = useCallback(async () => {
-    const chosen = await overlays.sheet<SortKey>((close) => (
-      <RadioButton.Group value={sort} onValueChange={(value) => close(value as SortKey)}>
-        {SORT_OPTIONS.map((option) => (
-          <RadioButton.Item key={option.key} label={option.label} value={option.key} />
-        ))}
-      </RadioButton.Group>
-    ));
+    const chosen = await chooseInSheet(SORT_OPTIONS, sort);
     if (chosen !== undefined && isShown()) setSort(chosen);
   }, [sort, isShown]);
 
