@@ -1,7 +1,10 @@
 // Shared states of a screen body: progress, error with retry, empty card.
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { SowmarkApiException } from '../data/sowmark_api';
+import type { LoadState } from '../utils/use_load';
 import { Icon, type IconName } from './icons';
 import { SowmarkCardStyle } from './card_style';
 
@@ -83,3 +86,29 @@ const styles = StyleSheet.create({
   emptyContent: { paddingVertical: 24, alignItems: 'center' },
   emptyText: { textAlign: 'center' },
 });
+
+/**
+ * The body of a screen built around one load: the centred progress while it runs, the error view
+ * with "다시 시도" when it failed (the service's message, or the screen's own fallback for any other
+ * failure), and what `done` draws of the loaded value.
+ */
+export function LoadBody<T>({
+  state,
+  onRetry,
+  fallback,
+  icon,
+  done,
+}: {
+  state: LoadState<T>;
+  onRetry: () => void;
+  fallback: string;
+  icon?: IconName;
+  done: (value: T) => ReactNode;
+}) {
+  if (state.status === 'pending') return <CenteredProgress />;
+  if (state.status === 'failed') {
+    const message = state.error instanceof SowmarkApiException ? state.error.message : fallback;
+    return <ErrorView icon={icon} message={message} onRetry={onRetry} />;
+  }
+  return <>{done(state.value)}</>;
+}

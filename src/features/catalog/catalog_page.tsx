@@ -5,12 +5,12 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'reac
 import { Button, Card, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { type RootStackParamList, useSowmarkNavigation } from '../../app_navigation';
-import { SowmarkApi, SowmarkApiException, type JsonObject } from '../../data/sowmark_api';
+import { SowmarkApi, type JsonObject } from '../../data/sowmark_api';
 import { text } from '../../data/records';
 import { useLoad } from '../../utils/use_load';
 import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { SowmarkCardStyle } from '../../widgets/card_style';
-import { CenteredProgress, EmptyCard, ErrorView } from '../../widgets/feedback';
+import { EmptyCard, LoadBody } from '../../widgets/feedback';
 import { HIDDEN_FROM_READERS, Icon } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
 import { SowmarkColors } from '../../theme/sowmark_theme';
@@ -75,52 +75,42 @@ export function CatalogPage({ route }: Props) {
     [openDetail],
   );
 
-  let body;
-  if (state.status === 'pending') {
-    body = <CenteredProgress />;
-  } else if (state.status === 'failed') {
-    body = (
-      <ErrorView
-        icon="cloud-off"
-        message={
-          state.error instanceof SowmarkApiException
-            ? state.error.message
-            : '목록을 불러오지 못했습니다.\n네트워크 연결을 확인한 뒤 다시 시도해주세요.'
-        }
-        onRetry={reload}
-      />
-    );
-  } else {
-    const empty = index === null || index.entries.length === 0;
-    body = (
-      <FlatList
-        data={shown}
-        keyExtractor={entryKey}
-        renderItem={renderItem}
-        // An element, not a component: the search field stays mounted (and focused) while typing.
-        ListHeaderComponent={
-          <CatalogListHeader
-            intro={serviceIntro(path)}
-            hint={`${title} 검색`}
-            fieldText={fieldText}
-            onChangeText={setFieldText}
-            showClear={search !== ''}
-            count={empty ? null : shown.length}
-            sortText={sortLabel(sort)}
-            onSort={() => void chooseSort()}
-          />
-        }
-        ListEmptyComponent={
-          <EmptyCard message={empty ? '현재 공개된 항목이 없습니다.' : '검색 결과가 없습니다.'} />
-        }
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshing={false}
-        onRefresh={reload}
-      />
-    );
-  }
+  const empty = index === null || index.entries.length === 0;
+  const body = (
+    <LoadBody
+      state={state}
+      onRetry={reload}
+      fallback={'목록을 불러오지 못했습니다.\n네트워크 연결을 확인한 뒤 다시 시도해주세요.'}
+      done={() => (
+        <FlatList
+          data={shown}
+          keyExtractor={entryKey}
+          renderItem={renderItem}
+          // An element, not a component: the search field stays mounted (and focused) while typing.
+          ListHeaderComponent={
+            <CatalogListHeader
+              intro={serviceIntro(path)}
+              hint={`${title} 검색`}
+              fieldText={fieldText}
+              onChangeText={setFieldText}
+              showClear={search !== ''}
+              count={empty ? null : shown.length}
+              sortText={sortLabel(sort)}
+              onSort={() => void chooseSort()}
+            />
+          }
+          ListEmptyComponent={
+            <EmptyCard message={empty ? '현재 공개된 항목이 없습니다.' : '검색 결과가 없습니다.'} />
+          }
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          refreshing={false}
+          onRefresh={reload}
+        />
+      )}
+    />
+  );
 
   return (
     <View style={styles.page}>

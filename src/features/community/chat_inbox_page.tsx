@@ -11,7 +11,7 @@ import { useLoad } from '../../utils/use_load';
 import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { cardLabel } from '../../widgets/card_label';
 import { SowmarkCardStyle } from '../../widgets/card_style';
-import { CenteredProgress, EmptyCard, ErrorView } from '../../widgets/feedback';
+import { EmptyCard, LoadBody } from '../../widgets/feedback';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
 import { SessionStore } from '../account/session_store';
 import { type InboxRow, inboxRow } from './chat_logic';
@@ -53,39 +53,30 @@ export function ChatInboxPage() {
     [open],
   );
 
-  let body;
-  if (state.status === 'pending') {
-    body = <CenteredProgress />;
-  } else if (state.status === 'failed') {
-    body = (
-      <ErrorView
-        icon="chat-bubble-outline"
-        message={
-          state.error instanceof SowmarkApiException
-            ? state.error.message
-            : '채팅 목록을 불러오지 못했습니다.'
-        }
-        onRetry={reload}
-      />
-    );
-  } else if (state.value.length === 0) {
-    body = (
-      <EmptyCard
-        plain
-        message={'진행 중인 채팅이 없습니다.\n중고장터 또는 무료나눔 글에서 대화를 시작해보세요.'}
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        data={state.value.map((entry, index) => ({ key: String(index), row: inboxRow(entry) }))}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        refreshing={false}
-        onRefresh={reload}
-      />
-    );
-  }
+  const body = (
+    <LoadBody
+      state={state}
+      onRetry={reload}
+      icon="chat-bubble-outline"
+      fallback="채팅 목록을 불러오지 못했습니다."
+      done={(entries) =>
+        entries.length === 0 ? (
+          <EmptyCard
+            plain
+            message={'진행 중인 채팅이 없습니다.\n중고장터 또는 무료나눔 글에서 대화를 시작해보세요.'}
+          />
+        ) : (
+          <FlatList
+            data={entries.map((entry, index) => ({ key: String(index), row: inboxRow(entry) }))}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            refreshing={false}
+            onRefresh={reload}
+          />
+        )
+      }
+    />
+  );
 
   return (
     <View style={styles.page}>

@@ -6,13 +6,13 @@ import { Button, Card, Chip, Text, TextInput, useTheme } from 'react-native-pape
 
 import { type RootStackParamList, useSowmarkNavigation } from '../../app_navigation';
 import { text } from '../../data/records';
-import { type JsonObject, SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
+import { type JsonObject, SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { useLoad } from '../../utils/use_load';
 import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { cardLabel } from '../../widgets/card_label';
 import { SowmarkCardStyle } from '../../widgets/card_style';
-import { CenteredProgress, EmptyCard, ErrorView } from '../../widgets/feedback';
+import { EmptyCard, LoadBody } from '../../widgets/feedback';
 import { HIDDEN_FROM_READERS, Icon } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
 import { chooseInSheet } from '../../widgets/option_sheet';
@@ -67,46 +67,44 @@ export function CommunityListPage({ route }: Props) {
     [openItem],
   );
 
-  let body;
-  if (state.status === 'pending') {
-    body = <CenteredProgress />;
-  } else if (state.status === 'failed') {
-    const message =
-      state.error instanceof SowmarkApiException ? state.error.message : '목록을 불러오지 못했습니다.';
-    body = <ErrorView message={message} onRetry={reload} />;
-  } else {
-    body = (
-      <FlatList
-        testID="community-list"
-        data={shown}
-        keyExtractor={entryKey}
-        renderItem={renderItem}
-        // An element, not a component: the search field stays mounted (and focused) while typing.
-        ListHeaderComponent={
-          <ListHeader
-            hint={`${title} 검색`}
-            fieldText={fieldText}
-            onChangeText={setFieldText}
-            showClear={search !== ''}
-            chips={path === 'market'}
-            stateFilter={stateFilter}
-            onStateFilter={setStateFilter}
-            count={shown.length}
-            sortText={sortLabel(sort)}
-            onSort={() => void chooseSort()}
-          />
-        }
-        ListEmptyComponent={
-          <EmptyCard message={entries.length === 0 ? emptyMessage : '검색 결과가 없습니다.'} />
-        }
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshing={false}
-        onRefresh={reload}
-      />
-    );
-  }
+  const body = (
+    <LoadBody
+      state={state}
+      onRetry={reload}
+      fallback="목록을 불러오지 못했습니다."
+      done={() => (
+        <FlatList
+          testID="community-list"
+          data={shown}
+          keyExtractor={entryKey}
+          renderItem={renderItem}
+          // An element, not a component: the search field stays mounted (and focused) while typing.
+          ListHeaderComponent={
+            <ListHeader
+              hint={`${title} 검색`}
+              fieldText={fieldText}
+              onChangeText={setFieldText}
+              showClear={search !== ''}
+              chips={path === 'market'}
+              stateFilter={stateFilter}
+              onStateFilter={setStateFilter}
+              count={shown.length}
+              sortText={sortLabel(sort)}
+              onSort={() => void chooseSort()}
+            />
+          }
+          ListEmptyComponent={
+            <EmptyCard message={entries.length === 0 ? emptyMessage : '검색 결과가 없습니다.'} />
+          }
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          refreshing={false}
+          onRefresh={reload}
+        />
+      )}
+    />
+  );
 
   return (
     <View style={styles.page}>
