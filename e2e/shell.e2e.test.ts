@@ -2,6 +2,7 @@
 // actions.
 import type { Locator, Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './axe';
 import { snapshot } from './browser';
 import { appForFile } from './standin';
 import { logInOnScreen, snackbarBox, tab } from './steps';
@@ -30,10 +31,15 @@ it('shows the bar below the home screen, and "직거래" opens the catalog', asy
   const box = (await bar.boundingBox())!;
   expect(box.y + box.height).toBeCloseTo(915, 0);
   expect(box.height).toBeGreaterThanOrEqual(72);
-  const names = await page
-    .getByRole('tab')
-    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
-  expect(names).toEqual(['홈', '직거래', '지역생활', '내 거래', '내 정보']);
+  // Each tab is named by its label, in bar order.
+  const lefts: number[] = [];
+  for (const label of ['홈', '직거래', '지역생활', '내 거래', '내 정보']) {
+    const named = page.getByRole('tab', { name: label, exact: true });
+    expect(await named.count()).toBe(1);
+    lefts.push((await named.boundingBox())!.x);
+  }
+  expect(await page.getByRole('tab').count()).toBe(5);
+  expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
   expect(await tab(page, '홈').getAttribute('aria-selected')).toBe('true');
   await page.getByText('농장에서 온 신선한 상품').waitFor();
   await snapshot(page, 'shell-home');
@@ -93,7 +99,9 @@ it("keeps a snackbar above the cart's checkout button and the bar", async () => 
     },
   });
   const checkout = await signInFromCart(page);
-  await tab(page, '내 거래, 읽지 않은 메시지 150개').waitFor();
+  await tab(page, '내 거래 150').waitFor();
+  // The chat tab's name reads its texts as they are drawn, the badge's count included.
+  await expectNoSeriousViolations(page, 'the bar with the unread badge');
 
   const refusal = "'스낵바 확인용 배추' 상품은 품절되었습니다.";
   standIn.faults.set('POST app/test-checkout', { status: 409, message: refusal });
@@ -117,7 +125,7 @@ it('asks for the unread count every 20 seconds, and nothing while the page is hi
   const { page } = session;
   await page.clock.install();
   await signInFromCart(page);
-  await tab(page, '내 거래, 읽지 않은 메시지 150개').waitFor();
+  await tab(page, '내 거래 150').waitFor();
 
   const asked = () =>
     standIn.requests.filter((line) => line.startsWith('GET /wp-json/sowmark/v1/conversations ')).length;

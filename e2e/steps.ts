@@ -34,9 +34,9 @@ export const topButton = (page: Page, name: string | RegExp) =>
 export const card = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) }).last();
 
-/** Taps a tab of the bottom bar by its label (the chat tab's name also carries its unread count). */
+/** Taps a tab of the bottom bar by its label (the chat tab's name also reads its unread count). */
 export async function openTab(page: Page, label: string): Promise<void> {
-  await page.getByRole('tab', { name: new RegExp(`^${label}(,|$)`) }).click();
+  await page.getByRole('tab', { name: new RegExp(`^${label}( \\d+)?$`) }).click();
 }
 
 /** Fills in the login screen already shown and logs in; waits until it has closed. */

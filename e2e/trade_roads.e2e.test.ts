@@ -49,9 +49,9 @@ async function tap(page: Page, name: string, seen: string, shot: string) {
 
 /** The unread count the "내 거래" tab reads out. */
 async function unreadOnTab(page: Page): Promise<number> {
-  const counted = page.getByRole('tab', { name: /^내 거래, 읽지 않은 메시지 \d+개$/ });
+  const counted = page.getByRole('tab', { name: /^내 거래 \d+$/ });
   await counted.waitFor();
-  return Number((await counted.getAttribute('aria-label'))!.match(/(\d+)개$/)![1]);
+  return Number((await counted.innerText()).match(/(\d+)\s*$/)![1]);
 }
 
 /** Waits for the snackbar with `message`, then checks it keeps clear of `below` (a button or field). */
@@ -114,11 +114,11 @@ it('buys a used post through the chat, from the first message to both ratings', 
   // The bar has not asked again yet; its next refresh, 20 seconds on, brings the new message.
   expect(await unreadOnTab(sellerPage)).toBe(unread);
   await sellerPage.clock.fastForward(20_000);
-  await tab(sellerPage, `내 거래, 읽지 않은 메시지 ${unread + 1}개`).waitFor();
+  await tab(sellerPage, `내 거래 ${unread + 1}`).waitFor();
   await sellerPage.clock.resume();
   await snapshot(sellerPage, 'trade-05-seller-badge');
 
-  await tab(sellerPage, `내 거래, 읽지 않은 메시지 ${unread + 1}개`).click();
+  await tab(sellerPage, `내 거래 ${unread + 1}`).click();
   const row = card(sellerPage, POST);
   await row.waitFor();
   expect(await row.innerText()).toContain(`채팅 중 · ${MESSAGE}`);

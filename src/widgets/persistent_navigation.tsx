@@ -248,7 +248,9 @@ function NavigationTabButton({ tab, selected, unread, onPress }: TabProps) {
       accessibilityState={{ selected }}
       // The web preview reads the selection from the ARIA form only.
       aria-selected={selected}
-      accessibilityLabel={tabAccessibilityLabel(tab, unread)}
+      // TalkBack hears what the count means; the web preview names the tab by its texts as drawn
+      // (the label, then the count), as a browser's readers expect of a tab.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : tabAccessibilityLabel(tab, unread)}
       onPress={onPress}
       rippleColor="transparent"
       style={styles.tab}
@@ -256,11 +258,6 @@ function NavigationTabButton({ tab, selected, unread, onPress }: TabProps) {
       <View style={styles.tabContent}>
         <View style={[styles.indicator, selected ? styles.selectedIndicator : null]}>
           <TabIcon glyph={selected ? tab.selectedIcon : tab.icon} color={iconColour} />
-          {badge !== null ? (
-            <Badge size={16} style={styles.badge}>
-              {badge}
-            </Badge>
-          ) : null}
         </View>
         <Text
           variant="labelMedium"
@@ -271,6 +268,12 @@ function NavigationTabButton({ tab, selected, unread, onPress }: TabProps) {
         >
           {tab.label}
         </Text>
+        {/* After the label in reading order, drawn at the icon's top right. */}
+        {badge !== null ? (
+          <Badge size={16} style={styles.badge}>
+            {badge}
+          </Badge>
+        ) : null}
       </View>
     </TouchableRipple>
   );
@@ -307,7 +310,15 @@ const styles = StyleSheet.create({
   },
   selectedIndicator: { backgroundColor: SowmarkColors.navigationIndicator },
   // Material's large badge: a 16-high pill with an 11-point count.
-  badge: { position: 'absolute', top: 0, left: 38, fontSize: 11, paddingHorizontal: 4 },
+  // At the indicator's top right: the indicator is 64 wide, centred, below the tab's top padding.
+  badge: {
+    position: 'absolute',
+    top: 12,
+    left: '50%',
+    marginLeft: 6,
+    fontSize: 11,
+    paddingHorizontal: 4,
+  },
   label: { textAlign: 'center' },
   selectedLabel: { fontWeight: '700' },
 });
