@@ -2,7 +2,7 @@
 // opens its detail screen; an item of a web-backed service opens its preview.
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { type RootStackParamList, useSowmarkNavigation } from '../../app_navigation';
 import { SowmarkApi, type JsonObject } from '../../data/sowmark_api';
@@ -11,7 +11,8 @@ import { useLoad } from '../../utils/use_load';
 import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { EmptyCard, LoadBody } from '../../widgets/feedback';
-import { HIDDEN_FROM_READERS, Icon } from '../../widgets/icons';
+import { Icon } from '../../widgets/icons';
+import { SearchField } from '../../widgets/search_field';
 import { NetworkImage } from '../../widgets/network_image';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { chooseInSheet } from '../../widgets/option_sheet';
@@ -157,23 +158,7 @@ function CatalogListHeader({
   return (
     <View style={styles.header}>
       {intro !== undefined ? <ServiceIntro intro={intro} /> : null}
-      <TextInput
-        mode="outlined"
-        placeholder={hint}
-        value={fieldText}
-        onChangeText={onChangeText}
-        left={<TextInput.Icon icon="search" {...HIDDEN_FROM_READERS} />}
-        right={
-          showClear ? (
-            <TextInput.Icon
-              icon="close"
-              accessibilityLabel="검색어 지우기"
-              onPress={() => onChangeText('')}
-            />
-          ) : undefined
-        }
-        returnKeyType="search"
-      />
+      <SearchField placeholder={hint} value={fieldText} onChangeText={onChangeText} showClear={showClear} />
       {count !== null ? (
         <View style={styles.countLine}>
           <Text variant="bodyMedium">{`${count}개 항목`}</Text>

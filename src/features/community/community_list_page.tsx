@@ -2,7 +2,7 @@
 // searched, filtered by trade state (market posts) and sorted on the device. A post opens its detail.
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, Chip, Text, useTheme } from 'react-native-paper';
 
 import { type RootStackParamList, useSowmarkNavigation } from '../../app_navigation';
 import { text } from '../../data/records';
@@ -13,7 +13,8 @@ import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { cardLabel } from '../../widgets/card_label';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { EmptyCard, LoadBody } from '../../widgets/feedback';
-import { HIDDEN_FROM_READERS, Icon } from '../../widgets/icons';
+import { Icon } from '../../widgets/icons';
+import { SearchField } from '../../widgets/search_field';
 import { NetworkImage } from '../../widgets/network_image';
 import { chooseInSheet } from '../../widgets/option_sheet';
 import { useIsShown } from '../../widgets/screen_hooks';
@@ -150,23 +151,7 @@ function ListHeader({
   const theme = useTheme();
   return (
     <View style={styles.header}>
-      <TextInput
-        mode="outlined"
-        placeholder={hint}
-        value={fieldText}
-        onChangeText={onChangeText}
-        left={<TextInput.Icon icon="search" {...HIDDEN_FROM_READERS} />}
-        right={
-          showClear ? (
-            <TextInput.Icon
-              icon="close"
-              accessibilityLabel="검색어 지우기"
-              onPress={() => onChangeText('')}
-            />
-          ) : undefined
-        }
-        returnKeyType="search"
-      />
+      <SearchField placeholder={hint} value={fieldText} onChangeText={onChangeText} showClear={showClear} />
       {chips ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {STATE_FILTERS.map((filter) => {

@@ -2,7 +2,7 @@
 // filtered on the device by the typed query (after a short typing pause) and by source chips.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Chip, Text, TextInput, useTheme } from 'react-native-paper';
+import { Card, Chip, Text, useTheme } from 'react-native-paper';
 
 import { useSowmarkNavigation } from '../../app_navigation';
 import { SowmarkApi } from '../../data/sowmark_api';
@@ -14,7 +14,8 @@ import { SowmarkAppBar } from '../../widgets/app_bar';
 import { cardLabel } from '../../widgets/card_label';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { CenteredProgress, EmptyCard } from '../../widgets/feedback';
-import { HIDDEN_FROM_READERS, Icon } from '../../widgets/icons';
+import { Icon } from '../../widgets/icons';
+import { SearchField } from '../../widgets/search_field';
 import { RegionStore } from '../region/region_store';
 import {
   ALL_LABEL,
@@ -105,23 +106,12 @@ export function UnifiedSearchPage() {
           // An element, not a component: the field stays mounted (and focused) while typing.
           ListHeaderComponent={
             <View style={styles.header}>
-              <TextInput
-                mode="outlined"
+              <SearchField
                 autoFocus
                 placeholder="상품, 지역, 동네 글을 검색하세요"
                 value={fieldText}
                 onChangeText={onChangeText}
-                left={<TextInput.Icon icon="search" {...HIDDEN_FROM_READERS} />}
-                right={
-                  fieldText !== '' ? (
-                    <TextInput.Icon
-                      icon="close"
-                      accessibilityLabel="검색어 지우기"
-                      onPress={() => onChangeText('')}
-                    />
-                  ) : undefined
-                }
-                returnKeyType="search"
+                showClear={fieldText !== ''}
               />
               <ScrollView
                 horizontal
