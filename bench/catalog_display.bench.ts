@@ -5,18 +5,10 @@ import { performance } from 'node:perf_hooks';
 
 import type { JsonObject } from '../src/data/sowmark_api';
 import { CatalogIndex, SORT_OPTIONS, type SortKey, displayList } from '../src/features/catalog/catalog_logic';
+import { keystrokes, median, ms, random } from './measure';
 
 const ITEMS = 10_000;
 const FRAME_MS = 8;
-
-/** A small deterministic generator, so that every run measures the same catalog. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 const PLACES = ['강원 평창', '제주 서귀포', '충북 충주', '전남 해남', '경기 이천', '경북 영주', 'Jeju Aewol'];
 const REGIONS = ['강원', '제주', '충청', '전라', '서울/경기', '경상'];
@@ -55,20 +47,6 @@ function catalog(count: number): JsonObject[] {
   }
   return items;
 }
-
-/** The search field's text after each keystroke: the word typed letter by letter, then deleted. */
-function keystrokes(word: string): string[] {
-  const letters = [...word];
-  const typed = letters.map((_, i) => letters.slice(0, i + 1).join(''));
-  return [...typed, ...typed.slice(0, -1).reverse(), ''];
-}
-
-const median = (times: number[]) => {
-  const sorted = [...times].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 function run(): void {
   const items = catalog(ITEMS);

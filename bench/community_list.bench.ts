@@ -12,18 +12,10 @@ import {
   preparePosts,
   searchOf,
 } from '../src/features/community/community_logic';
+import { keystrokes, median, ms, random } from './measure';
 
 const POSTS = 10_000;
 const FRAME_MS = 8;
-
-/** A small deterministic generator, so that every run measures the same posts. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 const REGIONS = ['강원', '제주', '충청', '전라', '서울/경기', '경상'];
 const THINGS = [
@@ -63,20 +55,6 @@ function posts(count: number): JsonObject[] {
   }
   return items;
 }
-
-/** The search field's text after each keystroke: the word typed letter by letter, then deleted. */
-function keystrokes(word: string): string[] {
-  const letters = [...word];
-  const typed = letters.map((_, i) => letters.slice(0, i + 1).join(''));
-  return [...typed, ...typed.slice(0, -1).reverse(), ''];
-}
-
-const median = (times: number[]) => {
-  const sorted = [...times].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 function run(): void {
   const items = posts(POSTS);

@@ -18,6 +18,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/browser';
 import { freePort, serveStatic } from '../e2e/web_server';
 import { startSowmarkService } from '../service';
+import { median } from './measure';
 
 const ROOT = path.resolve(__dirname, '..');
 const FLOOR = path.join(ROOT, 'bench', 'floor');
@@ -104,11 +105,6 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<n
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (app: number, floor: number) => `${(app / floor).toFixed(2)}×`;
 
