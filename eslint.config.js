@@ -36,22 +36,22 @@ module.exports = defineConfig([
   },
   {
     files: ['src/utils/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'app', 'widgets', 'data', 'platform', 'theme', 'app_navigation'])]) },
+    rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'root', 'widgets', 'data', 'platform', 'theme', 'app_navigation'])]) },
   },
   {
     files: ['src/data/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'app', 'widgets', 'platform', 'theme', 'app_navigation'])]),
+      'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'root', 'widgets', 'platform', 'theme', 'app_navigation'])]),
       'no-restricted-globals': 'off',
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'app', 'widgets', 'data'])], []) },
+    rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'root', 'widgets', 'data'])], []) },
   },
   {
     files: ['src/widgets/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}', 'src/app_navigation/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'app'])]) },
+    rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'root'])]) },
   },
   {
     // Tests and shared test helpers may start the stand-in in-process and use real device mocks.

@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { createElement } from 'react';
 
-import { SowmarkRoot } from './src/app/root';
+import { SowmarkRoot } from './src/root/root';
 import { main } from './src/main';
 import { applyKoreanLineBreaks } from './src/widgets/korean_line_breaks';
 

@@ -6,7 +6,7 @@ import { render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 
-import { SowmarkRoot } from './app/root';
+import { SowmarkRoot } from './root/root';
 import { SessionStore } from './features/account/session_store';
 import { CartItem, CartStore } from './features/cart/cart_store';
 import { FavoriteItem, FavoriteStore } from './features/favorites/favorite_store';

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { SowmarkRoot } from './app/root';
+import { SowmarkRoot } from './root/root';
 import { CartStore } from './features/cart/cart_store';
 import { RegionStore } from './features/region/region_store';
 import { SessionStore } from './features/account/session_store';

@@ -4,8 +4,8 @@ import { act, render } from '@testing-library/react-native';
 
 import type { ReactNode } from 'react';
 
-import { SCREENS } from '../app/screens';
-import { SowmarkApp } from '../app/sowmark_app';
+import { SCREENS } from '../root/screens';
+import { SowmarkApp } from '../root/sowmark_app';
 import { type RootStackParamList, type RouteName, sowmarkNavigatorKey } from '../app_navigation';
 import { overlays } from '../widgets/overlays';
 
