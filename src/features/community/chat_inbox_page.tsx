@@ -12,7 +12,8 @@ import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { cardLabel } from '../../widgets/card_label';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { EmptyCard, LoadBody } from '../../widgets/feedback';
-import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
+import { useIsShown } from '../../widgets/screen_hooks';
+import { useFailureSnackbar } from '../../widgets/sign_in';
 import { SessionStore } from '../account/session_store';
 import { type InboxRow, inboxRow } from './chat_logic';
 
@@ -27,7 +28,7 @@ type Entry = { key: string; row: InboxRow };
 export function ChatInboxPage() {
   const navigation = useSowmarkNavigation();
   const isShown = useIsShown();
-  const showSnackbar = useSnackbar();
+  const showFailure = useFailureSnackbar();
   const { state, reload } = useLoad(() => loadInbox(new SowmarkApi()));
 
   const open = useCallback(
@@ -38,14 +39,14 @@ export function ChatInboxPage() {
       try {
         conversation = await new SowmarkApi().fetchConversation(row.id, token);
       } catch (error) {
-        if (error instanceof SowmarkApiException) showSnackbar(error.message);
+        showFailure(error);
         return;
       }
       if (!isShown()) return;
       await pushAndWaitForClose(() => navigation.push('ConversationPage', { conversation }));
       if (isShown()) reload();
     },
-    [isShown, navigation, reload, showSnackbar],
+    [isShown, navigation, reload, showFailure],
   );
 
   const renderItem = useCallback<ListRenderItem<Entry>>(

@@ -17,7 +17,8 @@ import { BottomActionArea } from '../../widgets/bottom_action_area';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { CenteredProgress, ErrorView } from '../../widgets/feedback';
 import { NetworkImage } from '../../widgets/network_image';
-import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
+import { useIsShown } from '../../widgets/screen_hooks';
+import { needsSignIn, useFailureSnackbar } from '../../widgets/sign_in';
 import { SessionStore } from '../account/session_store';
 import {
   COMMENT_MAX_LENGTH,
@@ -47,7 +48,7 @@ export function CommunityDetailPage({ route }: Props) {
   const item: JsonObject = jsonObject(route.params.item) ?? {};
   const navigation = useSowmarkNavigation();
   const isShown = useIsShown();
-  const showSnackbar = useSnackbar();
+  const showFailure = useFailureSnackbar();
   const session = useStore(SessionStore.instance);
   // One client for every request of this screen (it holds nothing but the service's address).
   const [api] = useState(() => new SowmarkApi());
@@ -86,7 +87,7 @@ export function CommunityDetailPage({ route }: Props) {
         reload();
       }
     } catch (error) {
-      if (error instanceof SowmarkApiException) showSnackbar(error.message);
+      showFailure(error);
     } finally {
       sending.current = false;
       if (isShown()) setBusy(false);
@@ -103,7 +104,7 @@ export function CommunityDetailPage({ route }: Props) {
     try {
       conversation = await api.openConversation(id, token);
     } catch (error) {
-      if (error instanceof SowmarkApiException) showSnackbar(error.message);
+      showFailure(error);
       return;
     }
     if (isShown()) navigation.push('ConversationPage', { conversation });
@@ -115,7 +116,7 @@ export function CommunityDetailPage({ route }: Props) {
   } else if (detail.state.status === 'failed') {
     const { error } = detail.state;
     const message = error instanceof SowmarkApiException ? error.message : '상세 정보를 불러오지 못했습니다.';
-    body = <ErrorView message={message} onRetry={reload} />;
+    body = <ErrorView message={message} onRetry={reload} offerLogin={needsSignIn(error)} />;
   } else {
     const post = shownPost(detail.state.value, item);
     const thread =

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pushRoute } from '../../app_navigation';
 import { SowmarkApi } from '../../data/sowmark_api';
-import { goBack, renderApp } from '../../test/render_app';
+import { currentRoute, goBack, renderApp } from '../../test/render_app';
 import { DEMO_BUYER, DEMO_SELLER, SEED_IDS, standInForFile } from '../../test/standin';
 import { SessionStore } from '../account/session_store';
 
@@ -215,8 +215,26 @@ it.each([
     expect(screen.getByText('토요일 오전이면 시동 거는 것까지 보여 드릴게요.')).toBeOnTheScreen();
     expect(screen.getByLabelText('메시지 입력').props.value).toBe('다시 보낼 메시지');
     expect(button('거래파기')).toBeEnabled();
+    expect(screen.queryByRole('button', { name: '로그인' })).toBeNull();
   },
 );
+
+it.each([
+  ['a refresh', '새로고침'],
+  ['a send', '보내기'],
+  ['a trade change', '거래파기'],
+])('%s refused for an expired login offers "로그인" on its snackbar', async (_case, press) => {
+  await openAs(DEMO_BUYER, seeded.chatting);
+  // The stand-in no longer knows the token the device holds.
+  await SessionStore.instance.save({ token: 'expired-token', user: { name: DEMO_BUYER } });
+  await type('다시 보낼 메시지');
+  await fireEvent.press(button(press));
+  expect(await screen.findByText('로그인 정보가 만료되었습니다. 다시 로그인해주세요.')).toBeOnTheScreen();
+  await fireEvent.press(button('로그인'));
+  await waitFor(() => expect(currentRoute()?.name).toBe('LoginPage'));
+  // The session is the user's to end.
+  expect(SessionStore.instance.token).toBe('expired-token');
+});
 
 it('a slow refresh answered after a send does not bring back the older conversation', async () => {
   const fetch = jest.spyOn(SowmarkApi.prototype, 'fetchConversation');

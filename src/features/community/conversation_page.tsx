@@ -9,12 +9,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app_navigation';
 import { jsonObject } from '../../data/records';
-import { type JsonObject, SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
+import { type JsonObject, SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { BottomActionArea } from '../../widgets/bottom_action_area';
 import { SowmarkCardStyle } from '../../widgets/card_style';
-import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
+import { useIsShown } from '../../widgets/screen_hooks';
+import { useFailureSnackbar } from '../../widgets/sign_in';
 import { SessionStore } from '../account/session_store';
 import {
   ConversationAnswers,
@@ -36,7 +37,7 @@ const COMPLETION_NOTICE =
 
 export function ConversationPage({ route }: Props) {
   const isShown = useIsShown();
-  const showSnackbar = useSnackbar();
+  const showFailure = useFailureSnackbar();
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   // A hand-over that is no conversation object (null from an older caller) opens an empty one.
@@ -63,13 +64,13 @@ export function ConversationPage({ route }: Props) {
         onDone?.();
         if (isShown() && answers.takeChange()) setData(answer);
       } catch (error) {
-        if (error instanceof SowmarkApiException) showSnackbar(error.message);
+        showFailure(error);
       } finally {
         running.current = false;
         if (isShown()) setBusy(false);
       }
     },
-    [answers, isShown, showSnackbar],
+    [answers, isShown, showFailure],
   );
 
   const send = useCallback(() => {
@@ -101,9 +102,9 @@ export function ConversationPage({ route }: Props) {
       const answer = await new SowmarkApi().fetchConversation(view.id, token);
       if (isShown() && answers.takeRefresh(ticket)) setData(answer);
     } catch (error) {
-      if (error instanceof SowmarkApiException) showSnackbar(error.message);
+      showFailure(error);
     }
-  }, [answers, isShown, showSnackbar, view.id]);
+  }, [answers, isShown, showFailure, view.id]);
 
   const renderItem = useCallback<ListRenderItem<JsonObject>>(
     ({ item }) => <MessageBubble message={item} />,
