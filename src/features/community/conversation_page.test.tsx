@@ -311,3 +311,86 @@ it('an answer that arrives after the screen was closed shows nothing', async () 
   });
   expect(screen.queryByText('이미 끝난 거래라서 상태를 바꿀 수 없습니다.')).toBeNull();
 });
+
+describe('following the bar’s unread refresh', () => {
+  /** Runs the bar's inbox refresh once more (a session change does, as the 20-second timer would). */
+  async function barRefresh(lists: jest.SpyInstance) {
+    const before = lists.mock.results.length;
+    await act(() =>
+      SessionStore.instance.save({ token: SessionStore.instance.token!, user: { name: DEMO_BUYER } }),
+    );
+    await act(async () => {
+      await lists.mock.results[before].value;
+    });
+  }
+
+  /** Opens the buyer's chat and waits for the bar's first inbox refresh, which has none before it. */
+  async function openFollowing() {
+    const lists = jest.spyOn(SowmarkApi.prototype, 'fetchConversations');
+    const fetches = jest.spyOn(SowmarkApi.prototype, 'fetchConversation');
+    await openAs(DEMO_BUYER, seeded.chatting);
+    await waitFor(() => expect(lists).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await lists.mock.results[0].value;
+    });
+    fetches.mockClear();
+    return { lists, fetches };
+  }
+
+  const sellerSends = (message: string) =>
+    new SowmarkApi().sendConversation(seeded.chatting, standIn().signIn(DEMO_SELLER), '1', message);
+
+  it('fetches the conversation once when its entry has a new message, and shows it without a tap', async () => {
+    const { lists, fetches } = await openFollowing();
+    await sellerSends('오후도 괜찮아요');
+    await barRefresh(lists);
+    expect(await screen.findByText('오후도 괜찮아요')).toBeOnTheScreen();
+    expect(fetches).toHaveBeenCalledTimes(1);
+    // The same list again is no reason to ask.
+    await barRefresh(lists);
+    expect(fetches).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the entry is unchanged', async () => undefined],
+    [
+      'the entry is missing from the new list',
+      async () => {
+        await sellerSends('오후도 괜찮아요');
+        standIn().faults.set('GET conversations', { json: { items: [] } });
+      },
+    ],
+    [
+      'another screen covers the conversation',
+      async () => {
+        await sellerSends('오후도 괜찮아요');
+        await act(async () => pushRoute('CartPage'));
+      },
+    ],
+  ])('asks nothing when %s', async (_case, meanwhile) => {
+    const { lists, fetches } = await openFollowing();
+    await meanwhile();
+    await barRefresh(lists);
+    expect(fetches).not.toHaveBeenCalled();
+  });
+
+  it('a send answered late: the refresh its list change started shows the message, and the send still applies', async () => {
+    const { lists, fetches } = await openFollowing();
+    // The service takes the message at once and answers late.
+    standIn().faults.set(`POST conversations/${seeded.chatting}`, { bodyDelayMs: 60_000, times: 1 });
+    await type('지금 출발합니다');
+    await fireEvent.press(button('보내기'));
+    await act(() => standIn().faults.whenWaiting());
+    await barRefresh(lists);
+    expect(await screen.findByText('지금 출발합니다')).toBeOnTheScreen();
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(button('보내기')).toBeDisabled();
+
+    await act(async () => standIn().faults.releaseAll());
+    await waitFor(() => expect(button('보내기')).toBeEnabled());
+    expect(screen.getAllByText('지금 출발합니다')).toHaveLength(1);
+    // The next change carries the latest revision, which the service accepts.
+    await fireEvent.press(button('거래파기'));
+    expect(await screen.findByText('거래 파기')).toBeOnTheScreen();
+  });
+});

@@ -13,6 +13,7 @@ import { type JsonObject, SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { BottomActionArea } from '../../widgets/bottom_action_area';
+import { useConversationListChanges } from '../../widgets/conversation_list_feed';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { useIsShown } from '../../widgets/screen_hooks';
 import { useFailureSnackbar } from '../../widgets/sign_in';
@@ -23,6 +24,7 @@ import {
   FIELD_LINE_HEIGHT,
   RATING_SCORES,
   composerHeight,
+  conversationMovedOn,
   conversationView,
   ratingButtonText,
 } from './chat_logic';
@@ -94,17 +96,27 @@ export function ConversationPage({ route }: Props) {
     [change, view.id, view.revision],
   );
 
-  const refresh = useCallback(async () => {
-    const token = SessionStore.instance.token;
-    if (!token) return;
-    const ticket = answers.startRefresh();
-    try {
-      const answer = await new SowmarkApi().fetchConversation(view.id, token);
-      if (isShown() && answers.takeRefresh(ticket)) setData(answer);
-    } catch (error) {
-      showFailure(error);
-    }
-  }, [answers, isShown, showFailure, view.id]);
+  /** Fetches the conversation again; a failure is shown only for a refresh the user asked for. */
+  const refresh = useCallback(
+    async (asked = true) => {
+      const token = SessionStore.instance.token;
+      if (!token) return;
+      const ticket = answers.startRefresh();
+      try {
+        const answer = await new SowmarkApi().fetchConversation(view.id, token);
+        if (isShown() && answers.takeRefresh(ticket)) setData(answer);
+      } catch (error) {
+        if (asked) showFailure(error);
+      }
+    },
+    [answers, isShown, showFailure, view.id],
+  );
+
+  // The bar's unread refresh reads the whole inbox: when this conversation's entry there moved on
+  // (a new message, another trade state), the screen fetches the conversation once, by itself.
+  useConversationListChanges((previous, current) => {
+    if (conversationMovedOn(view.id, previous, current)) void refresh(false);
+  });
 
   const renderItem = useCallback<ListRenderItem<JsonObject>>(
     ({ item }) => <MessageBubble message={item} />,
