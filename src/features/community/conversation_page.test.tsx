@@ -73,6 +73,15 @@ it('sends the trimmed message, clears the field and shows the answered conversat
   expect(standIn().state.conversation(seeded.chatting)?.messages).toBe(4);
 });
 
+it('the message field shows how much of its 500 characters is used once past 400', async () => {
+  await openAs(DEMO_BUYER, seeded.chatting);
+  await type('가'.repeat(400));
+  expect(screen.queryByText('400/500')).toBeNull();
+  await type('가'.repeat(480));
+  expect(screen.getByText('480/500')).toBeOnTheScreen();
+  expect(screen.getByLabelText('메시지 입력').props.maxLength).toBe(500);
+});
+
 it('a message of blanks sends nothing', async () => {
   const send = jest.spyOn(SowmarkApi.prototype, 'sendConversation');
   await openAs(DEMO_BUYER, seeded.chatting);

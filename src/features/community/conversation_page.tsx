@@ -13,6 +13,7 @@ import { type JsonObject, SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { BottomActionArea } from '../../widgets/bottom_action_area';
+import { CountedField } from '../../widgets/length_counter';
 import { useConversationListChanges } from '../../widgets/conversation_list_feed';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { useIsShown } from '../../widgets/screen_hooks';
@@ -140,21 +141,23 @@ export function ConversationPage({ route }: Props) {
       <BottomActionArea style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
         {view.canSend ? (
           <View style={styles.composer}>
-            <TextInput
-              mode="outlined"
-              dense
-              multiline
-              numberOfLines={1}
-              placeholder="메시지 입력"
-              accessibilityLabel="메시지 입력"
-              value={draft}
-              onChangeText={setDraft}
-              maxLength={MESSAGE_LIMIT}
-              onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-              // An empty field takes the height of its one line, which grows with the system font
-              // size; a typed text sets the height it takes up.
-              style={[styles.field, draft === '' ? null : { height: fieldHeight }]}
-            />
+            <CountedField length={draft.length} limit={MESSAGE_LIMIT}>
+              <TextInput
+                mode="outlined"
+                dense
+                multiline
+                numberOfLines={1}
+                placeholder="메시지 입력"
+                accessibilityLabel="메시지 입력"
+                value={draft}
+                onChangeText={setDraft}
+                maxLength={MESSAGE_LIMIT}
+                onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+                // An empty field takes the height of its one line, which grows with the system font
+                // size; a typed text sets the height it takes up.
+                style={[styles.field, draft === '' ? null : { height: fieldHeight }]}
+              />
+            </CountedField>
             <IconButton
               mode="contained"
               containerColor={theme.colors.primary}
@@ -255,6 +258,6 @@ const styles = StyleSheet.create({
     backgroundColor: SowmarkColors.white,
   },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
-  field: { flex: 1, lineHeight: FIELD_LINE_HEIGHT },
+  field: { lineHeight: FIELD_LINE_HEIGHT },
   closedText: { textAlign: 'center', paddingVertical: 10, color: '#6B778B' },
 });
