@@ -81,6 +81,20 @@ export async function expectNoSeriousViolations(page: Page, screenName: string):
   const results = await new AxeBuilder({ page }).analyze();
   const found = describe(seriousViolations(results.violations));
   expect({ screen: screenName, violations: found }).toEqual({ screen: screenName, violations: [] });
+  expect({ screen: screenName, english: await englishNames(page) }).toEqual({
+    screen: screenName,
+    english: [],
+  });
+}
+
+/**
+ * The accessible names of the page that hold an English word (a library's default label, such as
+ * "Close modal"): a reader of this app hears Korean only.
+ */
+export async function englishNames(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const names = [...tree.matchAll(/^\s*- [a-z]+ "((?:[^"\\]|\\.)*)"/gm)].map((match) => match[1]);
+  return names.filter((name) => /[A-Za-z]{3,}/.test(name));
 }
 
 /** Scans the screen as shown, keeping a picture of it to look at. */

@@ -1,7 +1,7 @@
 // The app's one host for snackbars, dialogs and modal bottom sheets. Screens call `overlays` from
 // their async flows and await the user's answer; the host is mounted once in the app root.
 import { type ReactNode, useEffect, useState } from 'react';
-import { AccessibilityInfo, ScrollView, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -209,14 +209,28 @@ export function OverlayHost() {
         <Portal>
           {layers.map((layer) =>
             layer.kind === 'dialog' ? (
-              <Dialog key={layer.id} visible onDismiss={() => layer.finish(undefined)} style={styles.dialog}>
-                <View {...modal(layer.label)}>{layer.content(layer.finish)}</View>
-              </Dialog>
+              // Paper's dialog, drawn on its modal directly: the dialog names its backdrop only in
+              // English ("Close modal"), and a reader of this app hears Korean.
+              <Modal
+                key={layer.id}
+                visible
+                onDismiss={() => layer.finish(undefined)}
+                overlayAccessibilityLabel="닫기"
+                contentContainerStyle={[
+                  styles.dialog,
+                  { marginHorizontal: Math.max(insets.left, insets.right, 26) },
+                ]}
+              >
+                <View {...modal(layer.label)} style={styles.dialogBody}>
+                  {layer.content(layer.finish)}
+                </View>
+              </Modal>
             ) : (
               <Modal
                 key={layer.id}
                 visible
                 onDismiss={() => layer.finish(undefined)}
+                overlayAccessibilityLabel="닫기"
                 style={[styles.sheetFrame, { marginBottom: offsets.sheet }]}
                 contentContainerStyle={[styles.sheet, { paddingBottom: 24 + offsets.sheetPadding }]}
               >
@@ -248,7 +262,15 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: SowmarkColors.white },
+  // As Paper's Material 3 dialog draws itself (its corner, elevation and margins).
+  dialog: {
+    backgroundColor: SowmarkColors.white,
+    borderRadius: 28,
+    elevation: 24,
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    justifyContent: 'flex-start',
+  },
+  dialogBody: { marginTop: 24 },
   sheetFrame: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
     backgroundColor: SowmarkColors.white,
