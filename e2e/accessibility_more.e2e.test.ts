@@ -203,6 +203,15 @@ describe('at twice the text size', () => {
     await scaleText(page, 2);
     await snapshot(page, 'large-text-conversation');
     await expectWhole(page, '예약 중', /^판매자 /, /^구매자 /, '거래중', '거래파기', '거래종료');
+    // The bar below: all five labels, and the unread badge whole.
+    await expectWhole(page, '홈', '직거래', '지역생활', '내 거래', '내 정보');
+    const badge = page.getByRole('tab', { name: /^내 거래 \d+$/ }).getByText(/^\d+$/);
+    await expectWhole(page, (await badge.innerText()).trim());
+    const [tabBox, badgeBox] = [
+      (await page.getByRole('tab', { name: /^내 거래 \d+$/ }).boundingBox())!,
+      (await badge.boundingBox())!,
+    ];
+    expect(badgeBox.x + badgeBox.width).toBeLessThanOrEqual(tabBox.x + tabBox.width);
     // The message field holds its line whole, and keeps it with its send button on the screen.
     const fits = await page.getByPlaceholder('메시지 입력').evaluate((field) => {
       const style = getComputedStyle(field);

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 /**
  * Draws every text at `factor` times its size, as the device's font size setting does: the web
  * preview sets sizes in pixels on each element, so each size is scaled where it is set, also on
- * elements drawn later.
+ * elements drawn later. A text that limits its growth (data-font-scale-limit, as the app marks a
+ * text whose maxFontSizeMultiplier a device honours) grows only up to that.
  */
 export async function scaleText(page: Page, factor: number): Promise<void> {
   await page.evaluate((scale) => {
@@ -16,9 +17,11 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
       // Icons keep their size on the device too.
       if (/material/i.test(style.fontFamily)) return;
       scaled.add(element);
-      element.style.fontSize = `${parseFloat(style.fontSize) * scale}px`;
+      const limit = parseFloat(element.dataset.fontScaleLimit ?? '');
+      const grown = Number.isNaN(limit) ? scale : Math.min(scale, limit);
+      element.style.fontSize = `${parseFloat(style.fontSize) * grown}px`;
       const lineHeight = parseFloat(style.lineHeight);
-      if (!Number.isNaN(lineHeight)) element.style.lineHeight = `${lineHeight * scale}px`;
+      if (!Number.isNaN(lineHeight)) element.style.lineHeight = `${lineHeight * grown}px`;
     };
     const scaleAll = () => document.querySelectorAll<HTMLElement>('[dir="auto"], input').forEach(apply);
     scaleAll();

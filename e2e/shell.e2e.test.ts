@@ -70,7 +70,7 @@ it('opens a bottom sheet above the bar', async () => {
   const bar = (await page.getByRole('tablist').boundingBox())!;
   expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
   // A tap beside the sheet closes it.
-  await page.getByLabel('Close modal').click({ position: { x: 200, y: 100 } });
+  await page.getByLabel('닫기', { exact: true }).click({ position: { x: 200, y: 100 } });
   await buy.waitFor({ state: 'hidden' });
   await tab(page, '홈').click();
   await page.getByText('필요한 서비스를 찾아보세요').waitFor();

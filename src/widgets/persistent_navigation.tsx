@@ -13,7 +13,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Badge, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushAndWaitForClose, sowmarkNavigatorKey } from '../app_navigation';
@@ -21,6 +21,7 @@ import { SowmarkApi } from '../data/sowmark_api';
 import { SowmarkColors } from '../theme/sowmark_theme';
 import type { ObservableStore } from '../utils/observable_store';
 import { conversationListFeed } from './conversation_list_feed';
+import { fontScaleLimit } from './font_scale';
 import { CommunityIcon, type CommunityIconName, Icon, type IconName } from './icons';
 import { reportFrameBottom } from './overlays';
 import {
@@ -246,6 +247,9 @@ function NavigationBar({ selectedIndex, unread, onTabPress, onLayout }: BarProps
 
 type TabProps = { tab: NavigationTab; selected: boolean; unread: number; onPress: () => void };
 
+/** The tab labels and the badge grow with the font size up to this: five labels across hold it. */
+const LABEL_FONT_SCALE_LIMIT = 1.5;
+
 function NavigationTabButton({ tab, selected, unread, onPress }: TabProps) {
   const theme = useTheme();
   const badge = tab.showsUnread ? unreadBadgeText(unread) : null;
@@ -272,16 +276,22 @@ function NavigationTabButton({ tab, selected, unread, onPress }: TabProps) {
           variant="labelMedium"
           numberOfLines={1}
           // The label grows with the system font size, up to what the bar's width holds.
-          maxFontSizeMultiplier={1.5}
+          {...fontScaleLimit(LABEL_FONT_SCALE_LIMIT)}
           style={[styles.label, { color: labelColour }, selected ? styles.selectedLabel : null]}
         >
           {tab.label}
         </Text>
         {/* After the label in reading order, drawn at the icon's top right. */}
         {badge !== null ? (
-          <Badge size={16} style={styles.badge}>
-            {badge}
-          </Badge>
+          // Material's large badge: a pill at least 16 high, growing with its count's text.
+          <View style={[styles.badge, { backgroundColor: theme.colors.error }]}>
+            <Text
+              {...fontScaleLimit(LABEL_FONT_SCALE_LIMIT)}
+              style={[styles.badgeText, { color: theme.colors.onError }]}
+            >
+              {badge}
+            </Text>
+          </View>
         ) : null}
       </View>
     </TouchableRipple>
@@ -318,16 +328,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   selectedIndicator: { backgroundColor: SowmarkColors.navigationIndicator },
-  // Material's large badge: a 16-high pill with an 11-point count.
   // At the indicator's top right: the indicator is 64 wide, centred, below the tab's top padding.
   badge: {
     position: 'absolute',
     top: 12,
     left: '50%',
     marginLeft: 6,
-    fontSize: 11,
+    minWidth: 16,
+    minHeight: 16,
+    borderRadius: 8,
     paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  badgeText: { fontSize: 11, lineHeight: 16, fontWeight: '500' },
   label: { textAlign: 'center' },
   selectedLabel: { fontWeight: '700' },
 });

@@ -61,7 +61,7 @@ it.each([
 
 it.each([
   ['"취소"', () => fireEvent.press(screen.getByRole('button', { name: '취소' }))],
-  ['dismissing the dialog', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+  ['dismissing the dialog', () => fireEvent.press(screen.getByLabelText('닫기'))],
 ])('%s keeps the list and shows no snackbar', async (_case, answer) => {
   fillKeptLists();
   await renderApp('LocalDataPage');

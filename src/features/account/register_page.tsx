@@ -17,6 +17,7 @@ import { useSowmarkNavigation } from '../../app_navigation';
 import { SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { SowmarkAppBar } from '../../widgets/app_bar';
+import { fontScaleLimit } from '../../widgets/font_scale';
 import { Icon } from '../../widgets/icons';
 import { overlays } from '../../widgets/overlays';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
@@ -180,7 +181,7 @@ function TermsCheckbox({ agreed, onPress }: { agreed: boolean; onPress: () => vo
         </View>
         <Text
           variant="bodyMedium"
-          maxFontSizeMultiplier={1.5}
+          {...fontScaleLimit(1.5)}
           style={[styles.termsLabel, { color: theme.colors.onSurface }]}
         >
           {TERMS}

@@ -281,7 +281,7 @@ describe('the direct test purchase', () => {
   });
 
   it.each([
-    ['dismissing the order sheet', async () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    ['dismissing the order sheet', async () => fireEvent.press(screen.getByLabelText('닫기'))],
     [
       'choosing "취소" in the dialog',
       async () => {
