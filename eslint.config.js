@@ -11,6 +11,7 @@ const DEVICE = [
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/preferences.' },
   { name: 'expo-secure-store', message: 'Use src/platform/secure_store.' },
   { name: 'react-native-webview', message: 'Use the web view of src/platform.' },
+  { name: 'expo-crypto', message: 'Use the random keys of src/platform.' },
   { name: 'react-native', importNames: ['Linking'], message: 'Use the URL launcher of src/platform.' },
   {
     name: '@material/material-color-utilities',

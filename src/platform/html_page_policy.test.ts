@@ -1,4 +1,4 @@
-import { channelScript, mayNavigate, withLeadingScript } from './html_page_policy';
+import { channelScript, isInlinePageMessage, mayNavigate, withLeadingScript } from './html_page_policy';
 
 const ALLOWED = ['https://postcode.map.daum.net', 'https://t1.daumcdn.net'];
 
@@ -20,6 +20,18 @@ it.each([
   ['about:config', false],
 ])('%s may be navigated to: %s', (url, allowed) => {
   expect(mayNavigate(url, ALLOWED)).toBe(allowed);
+});
+
+it.each([
+  ['about:blank', true],
+  ['null', true],
+  ['https://postcode.map.daum.net', false],
+  ['https://t1.daumcdn.net', false],
+  ['https://evil.example', false],
+  ['', false],
+  [undefined, false],
+])('a message sent from %s is the inline page’s: %s', (url, own) => {
+  expect(isInlinePageMessage(url)).toBe(own);
 });
 
 it('defines the channel, forwarding each message as text', () => {

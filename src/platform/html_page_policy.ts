@@ -21,6 +21,16 @@ export function mayNavigate(url: string, allowedOrigins: readonly string[]): boo
 }
 
 /**
+ * Whether a message of the web view comes from the inline page itself: the view names the sender
+ * by its address (about:blank for a page loaded from text) or, where the web view reports frames by
+ * their origin, by the opaque origin such a page has ("null"). Frames the page shows (the postcode
+ * component's) have an https origin and are refused.
+ */
+export function isInlinePageMessage(url: string | undefined): boolean {
+  return url !== undefined && (INLINE_PAGES.has(url) || url === 'null');
+}
+
+/**
  * A script that defines `window[channel].postMessage(text)`, handing each text to `forward`, a
  * JavaScript expression in `message` (the text) that passes it to the app.
  */

@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { channelScript, mayNavigate } from './html_page_policy';
+import { channelScript, isInlinePageMessage, mayNavigate } from './html_page_policy';
 
 export type HtmlPageViewProps = {
   /** The page, loaded with no base address. */
@@ -35,7 +35,10 @@ export function HtmlPageView({
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={channelSetup}
       injectedJavaScript={channelSetup}
-      onMessage={(event) => onMessage(event.nativeEvent.data)}
+      // The channel is handed to every frame of the page: only the page's own messages count.
+      onMessage={(event) => {
+        if (isInlinePageMessage(event.nativeEvent.url)) onMessage(event.nativeEvent.data);
+      }}
       // Every navigation is checked below; one that is refused stays refused and is not opened
       // in another app.
       originWhitelist={['*']}

@@ -1,31 +1,68 @@
-import { ADDRESS_CHANNEL, ADDRESS_PAGE_HTML, POSTCODE_SCRIPT_URL, readAddressMessage } from './address_logic';
+import { ADDRESS_CHANNEL, addressPageHtml, POSTCODE_SCRIPT_URL, readAddressMessage } from './address_logic';
+
+const KEY = '0123456789abcdef0123456789abcdef';
+const ROAD = '서울 강남구 테헤란로 152';
+/** A message of the page loaded with KEY. */
+const keyed = (message: Record<string, unknown>) => JSON.stringify({ key: KEY, ...message });
 
 it.each([
   ['not JSON', 'postcode=06236'],
   ['an empty text', ''],
   ['a JSON text', '"06236"'],
-  ['a JSON list', '["06236", "서울"]'],
+  ['a JSON list', `["06236", "${ROAD}"]`],
   ['JSON null', 'null'],
-  ['an empty postcode', '{"postcode":"","address":"서울 강남구 테헤란로 152"}'],
-  ['an empty address', '{"postcode":"06236","address":""}'],
-  ['no address', '{"postcode":"06236"}'],
-  ['no postcode', '{"address":"서울 강남구 테헤란로 152"}'],
-  ['an unknown status', '{"status":"loading"}'],
-  ['a status that is no text', '{"status":["failed"]}'],
+  ['no key', JSON.stringify({ postcode: '06236', address: ROAD })],
+  ['another key', JSON.stringify({ key: 'f'.repeat(32), postcode: '06236', address: ROAD })],
+  ['a key that is no text', JSON.stringify({ key: 1, postcode: '06236', address: ROAD })],
+  ['a status without the key', '{"status":"failed"}'],
+  ['an empty postcode', keyed({ postcode: '', address: ROAD })],
+  ['an empty address', keyed({ postcode: '06236', address: '' })],
+  ['no address', keyed({ postcode: '06236' })],
+  ['no postcode', keyed({ address: ROAD })],
+  ['a postcode of four digits', keyed({ postcode: '0623', address: ROAD })],
+  ['a postcode of six digits', keyed({ postcode: '062361', address: ROAD })],
+  ['a postcode of other digits than ASCII', keyed({ postcode: '０６２３６', address: ROAD })],
+  ['a postcode with a blank', keyed({ postcode: '06236 ', address: ROAD })],
+  ['a postcode that is a number', keyed({ postcode: 62360, address: ROAD })],
+  ['an address that is a number', keyed({ postcode: '06236', address: 152 })],
+  ['an address that is an object', keyed({ postcode: '06236', address: { road: ROAD } })],
+  ['an address of 201 characters', keyed({ postcode: '06236', address: '가'.repeat(201) })],
+  [
+    'an address of control and format characters only',
+    keyed({ postcode: '06236', address: '\u200b\n\u202e' }),
+  ],
+  ['an unknown status', keyed({ status: 'loading' })],
+  ['a status that is no text', keyed({ status: ['failed'] })],
 ])('ignores %s', (_case, message) => {
-  expect(readAddressMessage(message)).toEqual({ kind: 'ignored' });
+  expect(readAddressMessage(message, KEY)).toEqual({ kind: 'ignored' });
 });
 
 it.each([
   [
     'a chosen address',
-    '{"postcode":"06236","address":"서울 강남구 테헤란로 152","extra":1}',
-    { kind: 'address', result: { postcode: '06236', address: '서울 강남구 테헤란로 152' } },
+    keyed({ postcode: '06236', address: ROAD, extra: 1 }),
+    { kind: 'address', result: { postcode: '06236', address: ROAD } },
   ],
-  ['the component on the page', '{"status":"embedded"}', { kind: 'embedded' }],
-  ['a component that could not load', '{"status":"failed"}', { kind: 'failed' }],
+  [
+    'an address of 200 characters',
+    keyed({ postcode: '06236', address: '가'.repeat(200) }),
+    { kind: 'address', result: { postcode: '06236', address: '가'.repeat(200) } },
+  ],
+  [
+    'an address without its control, format and direction characters',
+    keyed({ postcode: '06236', address: `\u202e${ROAD}\u200b\n\u0000` + '가'.repeat(180) }),
+    { kind: 'address', result: { postcode: '06236', address: ROAD + '가'.repeat(180) } },
+  ],
+  ['the component on the page', keyed({ status: 'embedded' }), { kind: 'embedded' }],
+  ['a component that could not load', keyed({ status: 'failed' }), { kind: 'failed' }],
 ])('reads %s', (_case, message, read) => {
-  expect(readAddressMessage(message)).toEqual(read);
+  expect(readAddressMessage(message, KEY)).toEqual(read);
+});
+
+it('takes nothing when no key was made', () => {
+  expect(readAddressMessage(JSON.stringify({ key: '', postcode: '06236', address: ROAD }), '')).toEqual({
+    kind: 'ignored',
+  });
 });
 
 type Options = { oncomplete: (data: Record<string, string>) => void };
@@ -36,7 +73,7 @@ type Options = { oncomplete: (data: Record<string, string>) => void };
  * page gave the component.
  */
 function runPage(daum: unknown): { posted: string[]; options?: Options } {
-  const scripts = [...ADDRESS_PAGE_HTML.matchAll(/<script>\n([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  const scripts = [...addressPageHtml(KEY).matchAll(/<script>\n([\s\S]*?)<\/script>/g)].map((m) => m[1]);
   const posted: string[] = [];
   const channel = { postMessage: (message: string) => posted.push(message) };
   const document = { getElementById: () => ({}) };
@@ -61,15 +98,15 @@ function completeChoice(data: Record<string, string>): string[] {
 }
 
 it.each([
-  ['embedded, when the component is there', fakeDaum, '{"status":"embedded"}'],
-  ['failed, when the component script defined nothing', undefined, '{"status":"failed"}'],
-  ['failed, when the script defined something else', { Map: {} }, '{"status":"failed"}'],
-])('the page reports %s', (_case, daum, status) => {
-  expect(runPage(daum).posted).toEqual([status]);
+  ['embedded, when the component is there', fakeDaum, 'embedded'],
+  ['failed, when the component script defined nothing', undefined, 'failed'],
+  ['failed, when the script defined something else', { Map: {} }, 'failed'],
+])('the page reports %s, with its key', (_case, daum, status) => {
+  expect(runPage(daum).posted.map((message) => JSON.parse(message))).toEqual([{ status, key: KEY }]);
 });
 
 it('reports a failed fetch of the component script', () => {
-  expect(ADDRESS_PAGE_HTML).toContain(
+  expect(addressPageHtml(KEY)).toContain(
     `<script src="${POSTCODE_SCRIPT_URL}" onerror="sowmarkReport('failed')"></script>`,
   );
 });
@@ -88,14 +125,14 @@ it.each([
   ['the empty text when there is neither', { roadAddress: '', jibunAddress: '' }, ''],
 ])('the page posts %s with the zone code', (_case, addresses, address) => {
   const posted = completeChoice({ zonecode: '06236', ...addresses });
-  expect(posted.map((message) => JSON.parse(message))).toEqual([{ postcode: '06236', address }]);
-  expect(readAddressMessage(posted[0])).toEqual(
+  expect(posted.map((message) => JSON.parse(message))).toEqual([{ postcode: '06236', address, key: KEY }]);
+  expect(readAddressMessage(posted[0], KEY)).toEqual(
     address === '' ? { kind: 'ignored' } : { kind: 'address', result: { postcode: '06236', address } },
   );
 });
 
 it('loads the postcode component over https into a full-height container', () => {
   expect(POSTCODE_SCRIPT_URL).toMatch(/^https:\/\/.*postcode\.v2\.js$/);
-  expect(ADDRESS_PAGE_HTML).toMatch(/^<!DOCTYPE html>\n<html lang="ko">/);
-  expect(ADDRESS_PAGE_HTML).toContain('<div id="layer"></div>');
+  expect(addressPageHtml(KEY)).toMatch(/^<!DOCTYPE html>\n<html lang="ko">/);
+  expect(addressPageHtml(KEY)).toContain('<div id="layer"></div>');
 });

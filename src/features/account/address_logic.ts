@@ -1,6 +1,6 @@
 // The address search page: the HTML page that hosts the Daum postcode component, and the check of
 // what that page posts on its message channel.
-import { jsonObject, text } from '../../data/records';
+import { jsonObject } from '../../data/records';
 
 /** A chosen address: the five-digit zone code and the road-name (else lot-number) address. */
 export type AddressResult = { postcode: string; address: string };
@@ -26,12 +26,17 @@ export const POSTCODE_ORIGINS: readonly string[] = [
 export const ADDRESS_LOAD_TIMEOUT_MS = 15_000;
 
 /**
- * The page, loaded from this text with no base address. It tells the app on its channel whether
- * the component could be embedded ({"status":"embedded"}) or not ({"status":"failed"}: its script
- * could not be fetched, or ran without defining the component). On completion it posts the zone code
- * and the road-name address, or the lot-number address when there is no road-name address.
+ * The page, loaded from this text with no base address, for one load with its own `key`: a random
+ * value only the app and this page know, put in every message the page posts. The page's channel is
+ * open to every frame it shows, of any origin, so a message without the key is not the page's.
+ *
+ * It tells the app whether the component could be embedded ({"status":"embedded"}) or not
+ * ({"status":"failed"}: its script could not be fetched, or ran without defining the component).
+ * On completion it posts the zone code and the road-name address, or the lot-number address when
+ * there is no road-name address.
  */
-export const ADDRESS_PAGE_HTML = `<!DOCTYPE html>
+export function addressPageHtml(key: string): string {
+  return `<!DOCTYPE html>
 <html lang="ko">
 <head>
 <meta charset="utf-8">
@@ -41,8 +46,13 @@ html, body, #layer { height: 100%; margin: 0; }
 body { font-family: sans-serif; }
 </style>
 <script>
+var sowmarkKey = ${JSON.stringify(key)};
+function sowmarkPost(message) {
+  message.key = sowmarkKey;
+  ${ADDRESS_CHANNEL}.postMessage(JSON.stringify(message));
+}
 function sowmarkReport(status) {
-  ${ADDRESS_CHANNEL}.postMessage(JSON.stringify({ status: status }));
+  sowmarkPost({ status: status });
 }
 </script>
 </head>
@@ -58,7 +68,7 @@ if (typeof daum === 'undefined' || !daum.Postcode) {
     height: '100%',
     oncomplete: function (data) {
       var address = data.roadAddress || data.jibunAddress || '';
-      ${ADDRESS_CHANNEL}.postMessage(JSON.stringify({ postcode: data.zonecode, address: address }));
+      sowmarkPost({ postcode: data.zonecode, address: address });
     }
   }).embed(document.getElementById('layer'));
   sowmarkReport('embedded');
@@ -67,6 +77,7 @@ if (typeof daum === 'undefined' || !daum.Postcode) {
 </body>
 </html>
 `;
+}
 
 /** What one message of the address page says. */
 export type AddressMessage =
@@ -78,12 +89,18 @@ export type AddressMessage =
   /** Anything else: broken or incomplete messages are ignored. */
   | { kind: 'ignored' };
 
+/** The longest address taken, counted once control and format characters are removed. */
+export const ADDRESS_MAX_LENGTH = 200;
+
 /**
- * Reads a channel message: a chosen address, or the page telling whether the component loaded.
- * Text that is not JSON, a JSON value that is not an object, an empty postcode or address, and an
- * unknown status are ignored.
+ * Reads a channel message of the page loaded with `key`: a chosen address, or the page telling
+ * whether the component loaded. Every value is outside input: a message without the page's key,
+ * text that is not JSON, a JSON value that is not an object, a postcode that is not five ASCII
+ * digits, an address that is empty or longer than 200 characters once control and format
+ * characters (line breaks, zero-width and direction marks) are removed, a value that is not a
+ * string, and an unknown status are ignored.
  */
-export function readAddressMessage(message: string): AddressMessage {
+export function readAddressMessage(message: string, key: string): AddressMessage {
   let parsed: unknown;
   try {
     parsed = JSON.parse(message);
@@ -91,10 +108,12 @@ export function readAddressMessage(message: string): AddressMessage {
     return { kind: 'ignored' };
   }
   const object = jsonObject(parsed);
-  if (object === undefined) return { kind: 'ignored' };
+  if (object === undefined || key === '' || object.key !== key) return { kind: 'ignored' };
   if (object.status === 'embedded' || object.status === 'failed') return { kind: object.status };
-  const postcode = text(object.postcode, '');
-  const address = text(object.address, '');
-  if (postcode === '' || address === '') return { kind: 'ignored' };
-  return { kind: 'address', result: { postcode, address } };
+  const { postcode, address } = object;
+  if (typeof postcode !== 'string' || !/^[0-9]{5}$/.test(postcode)) return { kind: 'ignored' };
+  if (typeof address !== 'string') return { kind: 'ignored' };
+  const shown = address.replace(/[\p{Cc}\p{Cf}]/gu, '');
+  if (shown.trim() === '' || shown.length > ADDRESS_MAX_LENGTH) return { kind: 'ignored' };
+  return { kind: 'address', result: { postcode, address: shown } };
 }

@@ -2,7 +2,7 @@
 // address the user chose; going back closes it with nothing. When the component cannot be loaded
 // (its script is out of reach, or it does not appear in time) the screen says so and offers to
 // load the page again.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -13,6 +13,7 @@ import {
   useSowmarkNavigation,
 } from '../../app_navigation';
 import { HtmlPageView } from '../../platform/html_page_view';
+import { randomKey } from '../../platform/random_key';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { SowmarkAppBar } from '../../widgets/app_bar';
 import { ErrorView } from '../../widgets/feedback';
@@ -20,8 +21,8 @@ import { useIsShown } from '../../widgets/screen_hooks';
 import {
   ADDRESS_CHANNEL,
   ADDRESS_LOAD_TIMEOUT_MS,
-  ADDRESS_PAGE_HTML,
   type AddressResult,
+  addressPageHtml,
   POSTCODE_ORIGINS,
   readAddressMessage,
 } from './address_logic';
@@ -41,18 +42,19 @@ export function AddressSearchPage({ route }: Props) {
   const isShown = useIsShown();
   // A second message while the screen is already closing must not close the screen beneath.
   const closing = useRef(false);
-  // Each "다시 시도" loads the page afresh, as a new view.
-  const [attempt, setAttempt] = useState(0);
+  // Each load of the page (the first, and each "다시 시도") is a new view with a key of its own.
+  const [key, setKey] = useState(randomKey);
+  const html = useMemo(() => addressPageHtml(key), [key]);
   const [phase, setPhase] = useState<Phase>('loading');
 
   useEffect(() => {
     if (phase !== 'loading') return;
     const timer = setTimeout(() => setPhase('failed'), ADDRESS_LOAD_TIMEOUT_MS);
     return () => clearTimeout(timer);
-  }, [phase, attempt]);
+  }, [phase, key]);
 
   const receive = (message: string) => {
-    const read = readAddressMessage(message);
+    const read = readAddressMessage(message, key);
     if (closing.current || !isShown()) return;
     if (read.kind === 'embedded') setPhase((current) => (current === 'loading' ? 'embedded' : current));
     else if (read.kind === 'failed') setPhase('failed');
@@ -64,7 +66,7 @@ export function AddressSearchPage({ route }: Props) {
   };
 
   const retry = () => {
-    setAttempt((current) => current + 1);
+    setKey(randomKey());
     setPhase('loading');
   };
 
@@ -80,10 +82,10 @@ export function AddressSearchPage({ route }: Props) {
         />
       ) : (
         <HtmlPageView
-          key={attempt}
+          key={key}
           testID="address-search-view"
           accessibilityLabel="우편번호 찾기"
-          html={ADDRESS_PAGE_HTML}
+          html={html}
           channel={ADDRESS_CHANNEL}
           allowedOrigins={POSTCODE_ORIGINS}
           onMessage={receive}

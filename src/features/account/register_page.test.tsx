@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pushRoute } from '../../app_navigation';
 import { SowmarkApi } from '../../data/sowmark_api';
+import { postFromPage, shownPageKey } from '../../test/address_page';
 import { currentRoute, goBack, renderApp, stackNames } from '../../test/render_app';
 import { DEMO_BUYER, standInForFile } from '../../test/standin';
 import { SessionStore } from './session_store';
@@ -48,8 +49,19 @@ async function fill(values: Record<string, string>) {
 async function searchAddress(drive: (post: (message: string) => Promise<void>) => Promise<void>) {
   await fireEvent.press(screen.getByRole('button', { name: '우편번호 찾기' }));
   await waitFor(() => expect(currentRoute()?.name).toBe('AddressSearchPage'));
+  // What the page posts carries its key; broken texts go as they are.
   const post = async (message: string) => {
-    await fireEvent(screen.getByTestId('address-search-view'), 'message', { nativeEvent: { data: message } });
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(message);
+    } catch {
+      parsed = undefined;
+    }
+    await postFromPage(
+      parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+        ? (parsed as Record<string, unknown>)
+        : message,
+    );
   };
   await drive(post);
 }
@@ -188,7 +200,10 @@ it('closes the search once when two choices arrive together', async () => {
     await act(async () => {
       for (const postcode of ['59027', '06236'])
         view.props.onMessage({
-          nativeEvent: { data: JSON.stringify({ postcode, address: `주소 ${postcode}` }) },
+          nativeEvent: {
+            data: JSON.stringify({ key: shownPageKey(), postcode, address: `주소 ${postcode}` }),
+            url: 'about:blank',
+          },
         });
     });
   });
