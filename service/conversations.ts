@@ -159,7 +159,12 @@ export function send(state: State, member: Member, id: number, body: JsonObject)
     if (!isOpen(conversation.trade.state)) {
       throw conflict('sowmark_conversation_closed', '끝난 거래의 대화에는 메시지를 보낼 수 없습니다.');
     }
-    const text = shortText(body.body, '메시지를 입력해주세요.', '메시지는 500자까지 보낼 수 있습니다.');
+    const text = shortText(
+      body.body,
+      '메시지',
+      '메시지를 입력해주세요.',
+      '메시지는 500자까지 보낼 수 있습니다.',
+    );
     const created_at = state.now().toISOString();
     conversation.messages.push({ id: state.next.message++, from: party, body: text, created_at });
   });
