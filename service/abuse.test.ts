@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import { connect } from 'node:net';
 
-import { LOGIN_FAILURE_LIMIT } from './accounts';
 import { escapeForLog } from './app';
 import { API_ROOT } from './index';
-import { call, errorShape, serviceForFile } from './test_support';
+import { call, serviceForFile } from './test_support';
 
 let clock = new Date('2026-12-20T09:00:00Z');
 const lines: string[] = [];
@@ -19,52 +18,119 @@ beforeEach(() => {
   lines.length = 0;
 });
 
-const login = (name: string, password: string) =>
-  call(service(), 'POST', 'app/session', { body: { login: name, password } });
+const login = (name: string, password: string, from = '127.0.0.1') =>
+  call(service(), 'POST', 'app/session', { body: { login: name, password }, from });
 
-async function failLogins(name: string, times: number): Promise<void> {
+async function failLogins(name: string, times: number, from = '127.0.0.1'): Promise<void> {
   for (let i = 0; i < times; i++) {
-    expect((await login(name, 'wrong-password')).status).toBe(401);
+    expect((await login(name, 'wrong-password', from)).status).toBe(401);
   }
 }
 
-describe('failed logins', () => {
-  it('refuses a name with a 429 after ten failures in a minute, the right password included', async () => {
-    await failLogins('demo_buyer', LOGIN_FAILURE_LIMIT);
+const later = (ms: number) => (clock = new Date(clock.getTime() + ms));
+
+describe('failed logins for one login', () => {
+  it('answers the 10th failure in a minute with 401 and the next try, the right password included, with 429', async () => {
+    await failLogins('demo_buyer', 9);
+    const tenth = await login('demo_buyer', 'wrong-password');
+    expect(tenth.status).toBe(401);
     const refused = await login('demo_buyer', 'demo-password-1');
     expect(refused.status).toBe(429);
-    expect(refused.json).toEqual(errorShape(429, /^로그인 시도가 너무 많습니다/));
-    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-    // The same member under the e-mail address is refused too; another member is not.
-    expect((await login('demo_buyer@sowmark.test', 'demo-password-1')).status).toBe(429);
-    expect((await login('demo_seller', 'demo-password-1')).status).toBe(200);
+    expect(refused.json).toEqual({
+      code: 'sowmark_too_many_logins',
+      message: '로그인 시도가 너무 많습니다. 잠시 후 다시 시도해주세요.',
+      data: { status: 429 },
+    });
+    expect(refused.headers['retry-after']).toBe('60');
   });
 
-  it('lets the name in again once its failures are a minute old', async () => {
-    await failLogins('demo_buyer', LOGIN_FAILURE_LIMIT);
-    clock = new Date(clock.getTime() + 61_000);
+  it.each([
+    ['the same text', 'demo_buyer', '127.0.0.1', 429],
+    ['the same text with blanks and capitals', '  Demo_Buyer ', '127.0.0.1', 429],
+    ['the same text in full-width letters', 'ｄｅｍｏ_ｂｕｙｅｒ', '127.0.0.1', 429],
+    ["the member's e-mail", 'demo_buyer@sowmark.test', '127.0.0.1', 200],
+    ['the same text from another client', 'demo_buyer', '127.0.0.2', 200],
+  ])(
+    'after 10 failures for "demo_buyer", %s (%j from %s) answers the right password with %d',
+    async (_, name, from, status) => {
+      await failLogins('demo_buyer', 10);
+      expect((await login(name, 'demo-password-1', from)).status).toBe(status);
+    },
+  );
+
+  it("answers an unknown login exactly like a member's, and any e-mail exactly like a member's", async () => {
+    // Each from its own client, so that only the count per login is at work.
+    const eleventh = async (name: string, from: string) => {
+      await failLogins(name, 10, from);
+      const { status, json, headers } = await login(name, 'wrong-password', from);
+      return { status, json, retryAfter: headers['retry-after'] };
+    };
+    const member = await eleventh('demo_buyer', '127.0.1.1');
+    expect(member.status).toBe(429);
+    expect(await eleventh('nobody', '127.0.1.2')).toEqual(member);
+    const memberEmail = await eleventh('demo_seller@sowmark.test', '127.0.1.3');
+    expect(await eleventh('nobody@sowmark.test', '127.0.1.4')).toEqual(memberEmail);
+    expect(memberEmail).toEqual(member);
+  });
+
+  it('lets the login in again once its failures are a minute old', async () => {
+    await failLogins('demo_buyer', 10);
+    later(59_000);
+    expect((await login('demo_buyer', 'demo-password-1')).status).toBe(429);
+    later(2_000);
     expect((await login('demo_buyer', 'demo-password-1')).status).toBe(200);
   });
 
   it('counts failures spread over more than a minute only within the last minute', async () => {
-    await failLogins('nobody', LOGIN_FAILURE_LIMIT - 1);
-    clock = new Date(clock.getTime() + 61_000);
-    await failLogins('nobody', LOGIN_FAILURE_LIMIT - 1);
+    await failLogins('nobody', 9);
+    later(61_000);
+    await failLogins('nobody', 9);
     expect((await login('nobody', 'x')).status).toBe(401);
   });
 
   it('counts guesses sent at once', async () => {
     const answers = await Promise.all(
-      Array.from({ length: LOGIN_FAILURE_LIMIT + 5 }, () => login('demo_buyer', 'wrong-password')),
+      Array.from({ length: 15 }, () => login('demo_buyer', 'wrong-password')),
     );
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(10);
     expect(answers.filter((a) => a.status === 429)).toHaveLength(5);
   });
 
   it('starts counting afresh after a successful login', async () => {
-    await failLogins('demo_buyer', LOGIN_FAILURE_LIMIT - 1);
+    await failLogins('demo_buyer', 9);
     expect((await login('demo_buyer', 'demo-password-1')).status).toBe(200);
-    await failLogins('demo_buyer', LOGIN_FAILURE_LIMIT - 1);
+    await failLogins('demo_buyer', 9);
     expect((await login('demo_buyer', 'demo-password-1')).status).toBe(200);
+  });
+});
+
+describe('failed logins from one client', () => {
+  const names = (count: number) => Array.from({ length: count }, (_, i) => `guess${i}`);
+
+  it('answers the 30th failure in a minute over many names with 401 and the next try with 429', async () => {
+    for (const name of names(29)) await failLogins(name, 1);
+    expect((await login('demo_seller@sowmark.test', 'wrong-password')).status).toBe(401);
+    const next = await login('demo_seller', 'demo-password-1');
+    expect(next.status).toBe(429);
+    expect(next.json.message).toBe('로그인 시도가 너무 많습니다. 잠시 후 다시 시도해주세요.');
+    // Another client is not held back, and the first is let in once the failures are a minute old.
+    expect((await login('demo_seller', 'demo-password-1', '127.0.0.3')).status).toBe(200);
+    later(61_000);
+    expect((await login('demo_seller', 'demo-password-1')).status).toBe(200);
+  });
+
+  it('does not count successful logins among the failures', async () => {
+    for (const name of names(29)) await failLogins(name, 1);
+    for (let i = 0; i < 5; i++) {
+      expect((await login('demo_buyer', 'demo-password-1')).status).toBe(200);
+    }
+    expect((await login('demo_seller', 'demo-password-1')).status).toBe(200);
+  });
+
+  it('counts guesses over many names sent at once', async () => {
+    const answers = await Promise.all(names(40).map((name) => login(name, 'wrong-password', '127.0.0.4')));
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(30);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(10);
   });
 });
 

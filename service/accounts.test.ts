@@ -2,9 +2,15 @@
 import { createHash } from 'node:crypto';
 
 import { TokenRegistry, hashPassword, verifyPassword } from './accounts';
+import { startSowmarkService } from './index';
 import { call, errorShape, serviceForFile } from './test_support';
 
-const service = serviceForFile({ demoPassword: 'demo-password-1' });
+let clock = new Date('2026-12-20T09:00:00Z');
+const service = serviceForFile({ demoPassword: 'demo-password-1', now: () => clock });
+beforeEach(() => {
+  clock = new Date('2026-12-20T09:00:00Z');
+});
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 const registration = {
   terms: '1',
@@ -29,7 +35,7 @@ describe('passwords and tokens', () => {
   });
 
   it('keeps only digests of the tokens it issues, and forgets revoked ones', () => {
-    const registry = new TokenRegistry();
+    const registry = new TokenRegistry(() => clock);
     const first = registry.issue(7);
     const second = registry.issue(7);
     expect(first).not.toBe(second);
@@ -43,26 +49,86 @@ describe('passwords and tokens', () => {
   });
 });
 
-describe('login and logout', () => {
-  it.each(['demo_buyer', 'demo_buyer@sowmark.test', 'DEMO_BUYER'])('logs in as %s', async (login) => {
-    const { status, json } = await call(service(), 'POST', 'app/session', {
-      body: { login, password: 'demo-password-1' },
+describe('token lifetime', () => {
+  const expired = {
+    code: 'sowmark_invalid_token',
+    message: '로그인 정보가 만료되었습니다. 다시 로그인해주세요.',
+    data: { status: 401 },
+  };
+
+  it('lets a token in for 30 days after its login and answers 401 from then on', async () => {
+    const { json } = await call(service(), 'POST', 'app/session', {
+      body: { login: 'demo_buyer', password: 'demo-password-1' },
     });
-    expect(status).toBe(200);
-    expect(json.token).toEqual(expect.any(String));
-    expect(json.user).toMatchObject({ name: '새내기귀농', username: 'demo_buyer' });
-    expect(service().state.storedTokens()).not.toContain(json.token);
+    clock = new Date(clock.getTime() + 30 * DAY_MS - 1000);
+    expect((await call(service(), 'GET', 'conversations', { token: json.token })).status).toBe(200);
+    clock = new Date(clock.getTime() + 1000);
+    const late = await call(service(), 'GET', 'conversations', { token: json.token });
+    expect(late.status).toBe(401);
+    expect(late.json).toEqual(expired);
+    // Still refused when the clock goes back: an expired token is forgotten.
+    clock = new Date('2026-12-20T09:00:00Z');
+    expect((await call(service(), 'GET', 'conversations', { token: json.token })).json).toEqual(expired);
   });
 
+  it('takes another lifetime when it is told one', async () => {
+    const short = await startSowmarkService({ port: 0, now: () => clock, tokenLifetimeMs: 60_000 });
+    try {
+      const token = short.signIn('demo_seller');
+      clock = new Date(clock.getTime() + 59_000);
+      expect((await call(short, 'GET', 'conversations', { token })).status).toBe(200);
+      clock = new Date(clock.getTime() + 1_000);
+      expect((await call(short, 'GET', 'conversations', { token })).json).toEqual(expired);
+    } finally {
+      await short.close();
+    }
+  });
+
+  it('gives a token issued by sign-up the same lifetime', async () => {
+    const { json } = await call(service(), 'POST', 'app/register', { body: registration });
+    clock = new Date(clock.getTime() + 30 * DAY_MS);
+    expect((await call(service(), 'GET', 'conversations', { token: json.token })).json).toEqual(expired);
+  });
+});
+
+describe('login and logout', () => {
+  it.each(['demo_buyer', 'demo_buyer@sowmark.test', 'DEMO_BUYER', 'ｄｅｍｏ_ｂｕｙｅｒ'])(
+    'logs in as %s',
+    async (login) => {
+      const { status, json } = await call(service(), 'POST', 'app/session', {
+        body: { login, password: 'demo-password-1' },
+      });
+      expect(status).toBe(200);
+      expect(json.token).toEqual(expect.any(String));
+      expect(json.user).toMatchObject({ name: '새내기귀농', username: 'demo_buyer' });
+      expect(service().state.storedTokens()).not.toContain(json.token);
+    },
+  );
+
+  const WRONG = '아이디(또는 이메일)나 비밀번호가 올바르지 않습니다.';
+  const MISSING = '아이디(또는 이메일)와 비밀번호를 입력해주세요.';
   it.each([
-    ['a wrong password', { login: 'demo_buyer', password: 'sowmark-demo' }, 401],
-    ['an unknown member', { login: 'nobody', password: 'demo-password-1' }, 401],
-    ['no password', { login: 'demo_buyer' }, 400],
-    ['a password that is no text', { login: 'demo_buyer', password: 1234567890 }, 400],
-  ])('refuses %s', async (_, body, status) => {
+    ['a wrong password', { login: 'demo_buyer', password: 'sowmark-demo' }, 401, WRONG],
+    ['an unknown member', { login: 'nobody', password: 'demo-password-1' }, 401, WRONG],
+    ['no password', { login: 'demo_buyer' }, 400, MISSING],
+    ['a password that is no text', { login: 'demo_buyer', password: 1234567890 }, 400, MISSING],
+    ['a blank login', { login: '   ', password: 'demo-password-1' }, 400, MISSING],
+    [
+      'a login with a zero-width space',
+      { login: 'demo_buyer\u200b', password: 'demo-password-1' },
+      400,
+      '아이디 또는 이메일에 쓸 수 없는 문자가 들어 있습니다.',
+    ],
+    [
+      'a password with NUL',
+      { login: 'demo_buyer', password: 'demo-password-1\u0000' },
+      400,
+      '비밀번호에 쓸 수 없는 문자가 들어 있습니다.',
+    ],
+  ])('refuses %s', async (_, body, status, message) => {
     const answer = await call(service(), 'POST', 'app/session', { body });
     expect(answer.status).toBe(status);
-    expect(answer.json).toEqual(errorShape(status));
+    expect(answer.json).toEqual({ code: expect.any(String), message, data: { status } });
   });
 
   it('says the same for an unknown name as for a wrong password', async () => {
@@ -135,35 +201,79 @@ describe('registration', () => {
     expect(again.status).toBe(200);
   });
 
+  const USERNAME = '아이디는 영문, 숫자, . _ - 3~20자로 입력해주세요.';
+  const EMAIL = '이메일을 확인해주세요. 형식이 올바르지 않거나 가입할 수 없는 주소입니다.';
+  const PHONE = '휴대폰 번호를 정확히 입력해주세요.';
+
   it.each([
-    ['terms', undefined, '약관'],
-    ['terms', '0', '약관'],
-    ['username', 'ab', '아이디'],
-    ['username', '한글아이디', '아이디'],
-    ['username', ' leading', '아이디'],
-    ['username', 'a'.repeat(21), '아이디'],
-    ['password', '123456789', '비밀번호'],
-    ['email', 'no-at-sign', '이메일'],
-    ['phone', '02-123-4567', '휴대폰'],
-    ['phone', '010-1234-56789', '휴대폰'],
-    ['phone', '01012345678\n', '휴대폰'],
-    ['postcode', '2535', '우편번호'],
-    ['address', '   ', '주소'],
-    ['username', 12345, '아이디'],
-  ])('refuses %s %j with a message about it', async (field, value, word) => {
+    ['terms', undefined, '이용약관 및 개인정보 처리에 동의해주세요.'],
+    ['terms', '0', '이용약관 및 개인정보 처리에 동의해주세요.'],
+    ['username', 'ab', USERNAME],
+    ['username', '한글아이디', USERNAME],
+    ['username', ' leading', USERNAME],
+    ['username', 'a'.repeat(21), USERNAME],
+    ['username', 'ｎｅｗ_ｆａｒｍｅｒ', USERNAME],
+    ['username', 12345, USERNAME],
+    ['password', '123456789', '비밀번호는 10자 이상이어야 합니다.'],
+    ['email', 'no-at-sign', EMAIL],
+    ['email', '@', EMAIL],
+    ['email', 'a@', EMAIL],
+    ['email', '@farm.test', EMAIL],
+    ['email', 'a@farm', EMAIL],
+    ['email', 'a b@farm.test', EMAIL],
+    ['email', 'a..b@farm.test', EMAIL],
+    ['email', 'a@farm..test', EMAIL],
+    ['email', `${'a'.repeat(65)}@farm.test`, EMAIL],
+    ['phone', '02-123-4567', PHONE],
+    ['phone', '010-1234-56789', PHONE],
+    ['postcode', '2535', '우편번호를 검색해주세요.'],
+    ['address', '   ', '주소를 검색해주세요.'],
+    ['address_detail', '가'.repeat(201), '상세 주소는 200자까지 입력할 수 있습니다.'],
+  ])('refuses %s %j with 400 and its message', async (field, value, message) => {
     const { status, json } = await call(service(), 'POST', 'app/register', {
       body: { ...registration, [field]: value },
     });
     expect(status).toBe(400);
-    expect(json).toEqual(errorShape(400, new RegExp(word)));
+    expect(json.message).toBe(message);
+    expect(service().state.member('new.farmer_1')).toBeUndefined();
+  });
+
+  const FIELDS: [string, string][] = [
+    ['username', '아이디'],
+    ['password', '비밀번호'],
+    ['email', '이메일'],
+    ['phone', '휴대폰 번호'],
+    ['postcode', '우편번호'],
+    ['address', '주소'],
+    ['address_detail', '상세 주소'],
+  ];
+  const CHARACTERS: [string, (value: string) => string][] = [
+    ['NUL', (v) => `${v.slice(0, 3)}\u0000${v.slice(3)}`],
+    ['a line feed', (v) => `${v.slice(0, 3)}\n${v.slice(3)}`],
+    ['a line break at the end', (v) => `${v}\r\n`],
+    ['a direction override', (v) => `\u202e${v}`],
+    ['a zero-width space', (v) => `${v}\u200b`],
+    ['a lone surrogate', (v) => `${v.slice(0, 3)}\ud800${v.slice(3)}`],
+  ];
+  it.each(
+    FIELDS.flatMap(([field, label]) => CHARACTERS.map(([what, put]) => [field, what, put, label] as const)),
+  )('refuses %s with %s in it, naming the field', async (field, _, put, label) => {
+    const value = put(registration[field as keyof typeof registration]);
+    const { status, json } = await call(service(), 'POST', 'app/register', {
+      body: { ...registration, [field]: value },
+    });
+    expect(status).toBe(400);
+    expect(json.message).toBe(`${label}에 쓸 수 없는 문자가 들어 있습니다.`);
+    expect(service().state.member('new.farmer_1')).toBeUndefined();
   });
 
   it.each([
-    ['a@', 'email'],
     ['010 1234 5678', 'phone'],
     ['01012345678', 'phone'],
     ['user.name_1', 'username'],
-  ])('accepts %s as %s', async (value, field) => {
+    ['first.last+tag@farm-co.kr', 'email'],
+    ['  spaced@farm.test  ', 'email'],
+  ])('accepts %j as %s', async (value, field) => {
     const { status } = await call(service(), 'POST', 'app/register', {
       body: { ...registration, [field]: value },
     });
@@ -171,14 +281,31 @@ describe('registration', () => {
   });
 
   it.each([
-    ['username', { username: 'Demo_Seller' }, '아이디'],
-    ['e-mail', { email: 'DEMO_SELLER@sowmark.test' }, '이메일'],
-  ])('refuses a %s already taken', async (_, change, word) => {
-    const { status, json } = await call(service(), 'POST', 'app/register', {
-      body: { ...registration, ...change },
+    ['Demo_Seller', 409, '이미 사용 중인 아이디입니다. 다른 아이디를 입력해주세요.'],
+    ['demo_buyer\u200b', 400, '아이디에 쓸 수 없는 문자가 들어 있습니다.'],
+    ['ｄｅｍｏ_ｂｕｙｅｒ', 400, USERNAME],
+  ])('refuses the username %j, which reads as one taken, with %d', async (username, status, message) => {
+    const { status: answered, json } = await call(service(), 'POST', 'app/register', {
+      body: { ...registration, username },
     });
-    expect(status).toBe(409);
-    expect(json).toEqual(errorShape(409, new RegExp(`이미.*${word}|${word}.*이미`)));
+    expect(answered).toBe(status);
+    expect(json.message).toBe(message);
+    expect(service().state.storedTokens()).toEqual([]);
+  });
+
+  it("answers an e-mail already taken exactly like one that is malformed, so sign-up lists no member's address", async () => {
+    const taken = await call(service(), 'POST', 'app/register', {
+      body: { ...registration, email: 'DEMO_SELLER@sowmark.test' },
+    });
+    const malformed = await call(service(), 'POST', 'app/register', {
+      body: { ...registration, email: 'demo_seller@' },
+    });
+    expect(taken.status).toBe(400);
+    expect(taken.json).toEqual({ code: 'sowmark_invalid_field', message: EMAIL, data: { status: 400 } });
+    expect({ status: taken.status, json: taken.json }).toEqual({
+      status: malformed.status,
+      json: malformed.json,
+    });
   });
 
   it('lets only one of two sign-ups for the same name through', async () => {
@@ -187,5 +314,17 @@ describe('registration', () => {
       call(service(), 'POST', 'app/register', { body: { ...registration, email: 'other@farm.test' } }),
     ]);
     expect(both.map((a) => a.status).sort()).toEqual([201, 409]);
+  });
+
+  it('lets only one of two sign-ups for the same e-mail through', async () => {
+    const both = await Promise.all([
+      call(service(), 'POST', 'app/register', { body: registration }),
+      call(service(), 'POST', 'app/register', { body: { ...registration, username: 'other.farmer' } }),
+    ]);
+    expect(both.map((a) => a.status).sort()).toEqual([201, 400]);
+    const winner = both[0].status === 201 ? 'new.farmer_1' : 'other.farmer';
+    const loser = winner === 'new.farmer_1' ? 'other.farmer' : 'new.farmer_1';
+    expect(service().state.member(winner)).toBeDefined();
+    expect(service().state.member(loser)).toBeUndefined();
   });
 });

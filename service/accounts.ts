@@ -4,6 +4,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { ServiceError, badRequest } from './errors';
 import { type JsonObject } from './json';
 import { type Member, type State, memberByLogin } from './state';
+import { cleanText, foldName, isEmailAddress } from './texts';
 
 const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
@@ -40,18 +41,36 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** Login tokens: random and opaque to the client; only their SHA-256 digests are kept. */
+/** How long a login token is good for, unless the stand-in is told otherwise. */
+export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/**
+ * Login tokens: random and opaque to the client; only their SHA-256 digests are kept, each with the time
+ * it stops being good (`lifetimeMs` after it was issued, on the stand-in's clock).
+ */
 export class TokenRegistry {
-  readonly #members = new Map<string, number>();
+  readonly #members = new Map<string, { memberId: number; expiresAt: number }>();
+
+  constructor(
+    private readonly now: () => Date,
+    private readonly lifetimeMs: number = DEFAULT_TOKEN_LIFETIME_MS,
+  ) {}
 
   issue(memberId: number): string {
     const token = randomBytes(32).toString('base64url');
-    this.#members.set(digest(token), memberId);
+    this.#members.set(digest(token), { memberId, expiresAt: this.now().getTime() + this.lifetimeMs });
     return token;
   }
 
+  /** The member a token stands for while it is good; an expired token is forgotten. */
   memberId(token: string): number | undefined {
-    return this.#members.get(digest(token));
+    const key = digest(token);
+    const entry = this.#members.get(key);
+    if (entry && this.now().getTime() >= entry.expiresAt) {
+      this.#members.delete(key);
+      return undefined;
+    }
+    return entry?.memberId;
   }
 
   revoke(token: string): void {
@@ -106,20 +125,22 @@ function session(state: State, member: Member): SessionAnswer {
 
 let dummyHash: Promise<string> | undefined;
 
-/** Failed logins one name may have within a minute before further tries are refused for a while. */
-export const LOGIN_FAILURE_LIMIT = 10;
-const LOGIN_FAILURE_WINDOW_MS = 60_000;
-
 /**
- * Failures count per member (whether named by username or e-mail), and per typed name when no member
- * has it, so switching between the two spellings does not reset the count.
+ * How password guessing is slowed down. Failures count per login as typed (trimmed, folded) from one
+ * client address, never per the member it names: a member's name and e-mail count apart, an unknown name
+ * counts exactly like a member's, and nobody elsewhere can lock a member out. A second count per client
+ * address over all names stops one client from spreading its guesses over many names.
  */
-const failureKey = (member: Member | undefined, name: string) =>
-  member ? `member:${member.id}` : `name:${name.toLowerCase()}`;
+const LOGIN_WINDOW_MS = 60_000;
+const FAILURES_PER_LOGIN = 10;
+const FAILURES_PER_CLIENT = 30;
+
+const loginKey = (client: string, name: string) => JSON.stringify(['login', client, foldName(name)]);
+const clientKey = (client: string) => JSON.stringify(['client', client]);
 
 /** The failures of `key` still inside the window; entries that left it are dropped on the way. */
 function recentFailures(state: State, key: string): number[] {
-  const since = state.now().getTime() - LOGIN_FAILURE_WINDOW_MS;
+  const since = state.now().getTime() - LOGIN_WINDOW_MS;
   for (const [k, times] of state.loginFailures) {
     if (times[times.length - 1] <= since) state.loginFailures.delete(k);
   }
@@ -128,11 +149,19 @@ function recentFailures(state: State, key: string): number[] {
   return times;
 }
 
-function refuseWhileThrottled(state: State, key: string): void {
+/** Milliseconds until `key` may try again, or 0 while it has fewer than `limit` recent failures. */
+function throttledFor(state: State, key: string, limit: number): number {
   const times = recentFailures(state, key);
-  if (times.length >= LOGIN_FAILURE_LIMIT) {
-    const oldest = times[times.length - LOGIN_FAILURE_LIMIT];
-    const waitMs = oldest + LOGIN_FAILURE_WINDOW_MS - state.now().getTime();
+  if (times.length < limit) return 0;
+  return times[times.length - limit] + LOGIN_WINDOW_MS - state.now().getTime();
+}
+
+function refuseWhileThrottled(state: State, client: string, name: string): void {
+  const waitMs = Math.max(
+    throttledFor(state, loginKey(client, name), FAILURES_PER_LOGIN),
+    throttledFor(state, clientKey(client), FAILURES_PER_CLIENT),
+  );
+  if (waitMs > 0) {
     throw new ServiceError(
       429,
       'sowmark_too_many_logins',
@@ -142,22 +171,37 @@ function refuseWhileThrottled(state: State, key: string): void {
   }
 }
 
-function recordFailure(state: State, key: string): void {
-  state.loginFailures.set(key, [...recentFailures(state, key), state.now().getTime()]);
+function recordFailure(state: State, key: string, at: number): void {
+  state.loginFailures.set(key, [...recentFailures(state, key), at]);
 }
 
-export async function login(state: State, body: JsonObject): Promise<SessionAnswer> {
-  const name = typeof body.login === 'string' ? body.login.trim() : '';
-  const password = typeof body.password === 'string' ? body.password : '';
+/** Takes back the failure recorded at `at` for a try that proved right. */
+function withdrawFailure(state: State, key: string, at: number): void {
+  const times = state.loginFailures.get(key) ?? [];
+  const index = times.indexOf(at);
+  if (index >= 0) times.splice(index, 1);
+  if (times.length === 0) state.loginFailures.delete(key);
+}
+
+/** A required one-line text of the body, or a 400 with `missing` / a message about its characters. */
+function lineField(value: unknown, label: string): string | undefined {
+  return typeof value === 'string' ? cleanText(value, 'line', label) : undefined;
+}
+
+/** `client` is the address the request came from. */
+export async function login(state: State, body: JsonObject, client: string): Promise<SessionAnswer> {
+  const name = lineField(body.login, '아이디 또는 이메일')?.trim() ?? '';
+  const password = lineField(body.password, '비밀번호') ?? '';
   if (!name || !password) {
     throw badRequest('sowmark_login_missing', '아이디(또는 이메일)와 비밀번호를 입력해주세요.');
   }
-  const member = memberByLogin(state, name);
-  const key = failureKey(member, name);
   // Checked before the password, so a right guess among many is not confirmed either; the try is
   // counted as failed until the password proves right, so parallel guesses are counted too.
-  refuseWhileThrottled(state, key);
-  recordFailure(state, key);
+  refuseWhileThrottled(state, client, name);
+  const at = state.now().getTime();
+  recordFailure(state, loginKey(client, name), at);
+  recordFailure(state, clientKey(client), at);
+  const member = memberByLogin(state, name);
   // An unknown name costs as much as a wrong password, so the answer time tells nothing.
   const stored =
     member?.passwordHash || (await (dummyHash ??= hashPassword(randomBytes(16).toString('hex'))));
@@ -169,7 +213,8 @@ export async function login(state: State, body: JsonObject): Promise<SessionAnsw
       '아이디(또는 이메일)나 비밀번호가 올바르지 않습니다.',
     );
   }
-  state.loginFailures.delete(key);
+  state.loginFailures.delete(loginKey(client, name));
+  withdrawFailure(state, clientKey(client), at);
   return session(state, member);
 }
 
@@ -179,15 +224,63 @@ export function logout(state: State, authorization: string | undefined): { logge
   return { logged_out: true };
 }
 
+const EMAIL_REFUSED = '이메일을 확인해주세요. 형식이 올바르지 않거나 가입할 수 없는 주소입니다.';
+
+interface FieldRule {
+  field: string;
+  /** The field's name in the message about characters it cannot hold. */
+  label: string;
+  /** Whether blanks around the value are dropped before it is checked and kept. */
+  trimmed: boolean;
+  valid: (value: string) => boolean;
+  message: string;
+}
+
 /** The sign-up fields in form order, each with the rule it must meet and the message when it does not. */
-const FIELD_RULES: [field: string, valid: (value: string) => boolean, message: string][] = [
-  ['username', (v) => /^[A-Za-z0-9._-]{3,20}$/.test(v), '아이디는 영문, 숫자, . _ - 3~20자로 입력해주세요.'],
-  ['password', (v) => v.length >= 10, '비밀번호는 10자 이상이어야 합니다.'],
-  ['email', (v) => v.includes('@') && v.length <= 254, '이메일을 정확히 입력해주세요.'],
-  ['phone', (v) => /^01[016789][0-9 -]{7,10}$/.test(v), '휴대폰 번호를 정확히 입력해주세요.'],
-  ['postcode', (v) => /^[0-9]{5}$/.test(v), '우편번호를 검색해주세요.'],
-  ['address', (v) => v.trim() !== '' && v.length <= 200, '주소를 검색해주세요.'],
-  ['address_detail', (v) => v.length <= 200, '상세 주소는 200자까지 입력할 수 있습니다.'],
+const FIELD_RULES: FieldRule[] = [
+  {
+    field: 'username',
+    label: '아이디',
+    trimmed: false,
+    valid: (v) => /^[A-Za-z0-9._-]{3,20}$/.test(v),
+    message: '아이디는 영문, 숫자, . _ - 3~20자로 입력해주세요.',
+  },
+  {
+    field: 'password',
+    label: '비밀번호',
+    trimmed: false,
+    valid: (v) => v.length >= 10,
+    message: '비밀번호는 10자 이상이어야 합니다.',
+  },
+  { field: 'email', label: '이메일', trimmed: true, valid: isEmailAddress, message: EMAIL_REFUSED },
+  {
+    field: 'phone',
+    label: '휴대폰 번호',
+    trimmed: false,
+    valid: (v) => /^01[016789][0-9 -]{7,10}$/.test(v),
+    message: '휴대폰 번호를 정확히 입력해주세요.',
+  },
+  {
+    field: 'postcode',
+    label: '우편번호',
+    trimmed: false,
+    valid: (v) => /^[0-9]{5}$/.test(v),
+    message: '우편번호를 검색해주세요.',
+  },
+  {
+    field: 'address',
+    label: '주소',
+    trimmed: true,
+    valid: (v) => v !== '' && v.length <= 200,
+    message: '주소를 검색해주세요.',
+  },
+  {
+    field: 'address_detail',
+    label: '상세 주소',
+    trimmed: true,
+    valid: (v) => v.length <= 200,
+    message: '상세 주소는 200자까지 입력할 수 있습니다.',
+  },
 ];
 
 export async function register(state: State, body: JsonObject): Promise<SessionAnswer> {
@@ -195,26 +288,28 @@ export async function register(state: State, body: JsonObject): Promise<SessionA
     throw badRequest('sowmark_terms_required', '이용약관 및 개인정보 처리에 동의해주세요.');
   }
   const fields: Record<string, string> = {};
-  for (const [field, valid, message] of FIELD_RULES) {
-    const value = body[field] ?? (field === 'address_detail' ? '' : undefined);
-    if (typeof value !== 'string' || !valid(value)) {
+  for (const { field, label, trimmed, valid, message } of FIELD_RULES) {
+    const given = body[field] ?? (field === 'address_detail' ? '' : undefined);
+    const value = lineField(given, label);
+    const kept = trimmed ? value?.trim() : value;
+    if (kept === undefined || !valid(kept)) {
       throw badRequest('sowmark_invalid_field', message);
     }
-    fields[field] = value;
+    fields[field] = kept;
   }
-  checkUnique(state, fields.username, fields.email.trim());
+  checkUnique(state, fields.username, fields.email);
   const passwordHash = await hashPassword(fields.password);
   // Checked again: another sign-up may have taken the name while the hash was computed.
-  checkUnique(state, fields.username, fields.email.trim());
+  checkUnique(state, fields.username, fields.email);
   const member: Member = {
     id: state.next.member++,
     username: fields.username,
-    email: fields.email.trim(),
+    email: fields.email,
     name: fields.username,
     phone: fields.phone,
     postcode: fields.postcode,
-    address: fields.address.trim(),
-    addressDetail: fields.address_detail.trim(),
+    address: fields.address,
+    addressDetail: fields.address_detail,
     passwordHash,
     earlierRatings: [],
   };
@@ -222,20 +317,21 @@ export async function register(state: State, body: JsonObject): Promise<SessionA
   return session(state, member);
 }
 
+/**
+ * A name already taken is said as such (the new member has to pick another). An e-mail already taken is
+ * answered exactly like an e-mail the service cannot take, so that sign-up tells no one which addresses
+ * belong to members.
+ */
 function checkUnique(state: State, username: string, email: string): void {
   const members = [...state.members.values()];
-  if (members.some((m) => m.username.toLowerCase() === username.toLowerCase())) {
+  if (members.some((m) => foldName(m.username) === foldName(username))) {
     throw new ServiceError(
       409,
       'sowmark_username_exists',
       '이미 사용 중인 아이디입니다. 다른 아이디를 입력해주세요.',
     );
   }
-  if (members.some((m) => m.email.toLowerCase() === email.toLowerCase())) {
-    throw new ServiceError(
-      409,
-      'sowmark_email_exists',
-      '이미 가입된 이메일입니다. 로그인하거나 다른 이메일을 입력해주세요.',
-    );
+  if (members.some((m) => foldName(m.email) === foldName(email))) {
+    throw badRequest('sowmark_invalid_field', EMAIL_REFUSED);
   }
 }

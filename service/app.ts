@@ -1,6 +1,7 @@
 // The stand-in's HTTP surface: the REST routes under /wp-json/sowmark/v1/, the item pages and pictures
 // the records link to, CORS for the web preview, and the faults tests set.
 import type { HttpBindings } from '@hono/node-server';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
@@ -17,7 +18,8 @@ import { type State } from './state';
 
 export const API_ROOT = '/wp-json/sowmark/v1';
 const MAX_BODY_BYTES = 64 * 1024;
-const ID = ':id{[0-9]{1,9}}';
+/** An id as the service writes it: decimal, without leading zeros, so one item has one address. */
+const ID = ':id{0|[1-9][0-9]{0,8}}';
 
 export interface AppContext {
   /** The current data (replaced as a whole on reset). */
@@ -25,8 +27,8 @@ export interface AppContext {
   faults: Faults;
   /** Picture file name → bytes. */
   images: ReadonlyMap<string, Uint8Array<ArrayBuffer>>;
-  /** Where links point when a request's Host header is missing or unusable. */
-  fallbackOrigin: () => string;
+  /** The origin item and picture links are built on, given the request's Host header (which only picks among the stand-in's own names). */
+  linkOrigin: (host: string | undefined) => string;
   /** One line per request (method, path, status), or nothing. */
   log?: (line: string) => void;
 }
@@ -67,17 +69,11 @@ async function readBody(c: Context): Promise<JsonObject> {
   return value;
 }
 
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
-
 export function createApp(ctx: AppContext): Hono<Env> {
   const app = new Hono<Env>({ strict: false });
   const api = new Hono<Env>({ strict: false });
   const state = () => ctx.state();
-  /** Links are built on the address the request came to, so an emulator gets links it can open. */
-  const origin = (c: Context) => {
-    const host = c.req.header('host');
-    return host && HOST.test(host) ? `http://${host}` : ctx.fallbackOrigin();
-  };
+  const origin = (c: Context) => ctx.linkOrigin(c.req.header('host'));
   const member = (c: Context) => authenticate(state(), c.req.header('authorization'));
   const id = (c: Context) => Number(c.req.param('id'));
 
@@ -166,7 +162,7 @@ export function createApp(ctx: AppContext): Hono<Env> {
   api.post(`/conversations/${ID}/transaction`, change(conversations.transact));
   api.post(`/conversations/${ID}/rating`, change(conversations.rate));
 
-  api.post('/app/session', async (c) => json(await login(state(), await readBody(c))));
+  api.post('/app/session', async (c) => json(await login(state(), await readBody(c), clientAddress(c))));
   api.delete('/app/session', (c) => json(logout(state(), c.req.header('authorization'))));
   api.post('/app/register', async (c) => json(await register(state(), await readBody(c)), 201));
   api.post('/app/test-checkout', async (c) => {
@@ -218,6 +214,12 @@ export function escapeForLog(text: string): string {
     const code = ch.codePointAt(0) as number;
     return code < 0x100 ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u{${code.toString(16)}}`;
   });
+}
+
+/** The address of the client's end of the connection (an IPv4 address as such, also when it came over IPv6). */
+function clientAddress(c: Context<Env>): string {
+  const address = c.env?.incoming ? (getConnInfo(c).remote.address ?? '') : '';
+  return address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
 }
 
 function apiPath(path: string): string {

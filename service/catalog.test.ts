@@ -75,35 +75,75 @@ describe('home and lists', () => {
   });
 });
 
-describe('links follow the address the request came to', () => {
-  it.each(['10.0.2.2:8787', 'localhost:19006', '[::1]:8787'])('Host %s', async (host) => {
+describe("links point to the stand-in's own address", () => {
+  it.each(['evil.example', 'evil.example:8787', 'not_a_host', 'localhost:19006', '[::1]:8787'])(
+    'whatever the Host header says (%s)',
+    async (host) => {
+      const { json } = await call(service(), 'GET', 'products/101', { headers: { host } });
+      expect(json.item.url).toBe(`http://127.0.0.1:${service().port}/products/101`);
+      expect(json.item.image).toBe(`http://127.0.0.1:${service().port}/static/greens.png`);
+      const list = await call(service(), 'GET', 'market', { headers: { host } });
+      expect(
+        list.json.items.every((i: { url: string }) =>
+          i.url.startsWith(`http://127.0.0.1:${service().port}/`),
+        ),
+      ).toBe(true);
+      const page = await call(service(), 'GET', '/products/101', { headers: { host } });
+      expect(page.text).not.toContain(host);
+    },
+  );
+
+  it("gives the Android emulator's requests links on its alias of the machine, 10.0.2.2", async () => {
+    const host = `10.0.2.2:${service().port}`;
     const { json } = await call(service(), 'GET', 'products/101', { headers: { host } });
-    expect(json.item.url).toBe(`http://${host}/products/101`);
-    expect(json.item.image).toBe(`http://${host}/static/greens.png`);
+    expect(json.item.url).toBe(`http://10.0.2.2:${service().port}/products/101`);
+    // The alias on another port is no name of this stand-in.
+    const other = await call(service(), 'GET', 'products/101', { headers: { host: '10.0.2.2:1' } });
+    expect(other.json.item.url).toBe(`http://127.0.0.1:${service().port}/products/101`);
+  });
+
+  it('uses the public address it is given for every request', async () => {
+    const custom = await startSowmarkService({ port: 0, publicUrl: 'http://192.168.0.10:8787/' });
+    try {
+      expect(custom.publicUrl).toBe('http://192.168.0.10:8787');
+      for (const host of [`127.0.0.1:${custom.port}`, `10.0.2.2:${custom.port}`, 'evil.example']) {
+        const { json } = await call(custom, 'GET', 'products/101', { headers: { host } });
+        expect(json.item.url).toBe('http://192.168.0.10:8787/products/101');
+        expect(json.item.image).toBe('http://192.168.0.10:8787/static/greens.png');
+      }
+    } finally {
+      await custom.close();
+    }
   });
 
   it.each([
-    ['a site path', '/static/apple.png', 'http://10.0.2.2:8787/static/apple.png'],
-    ['a path without a leading slash', 'static/apple.png', 'http://10.0.2.2:8787/static/apple.png'],
+    '192.168.0.10:8787',
+    'ftp://192.168.0.10/',
+    'http://a@192.168.0.10/',
+    'http://192.168.0.10/app',
+    'http://x/?a',
+  ])('refuses to start with the public address %j', async (publicUrl) => {
+    await expect(startSowmarkService({ port: 0, publicUrl })).rejects.toThrow(/public address/);
+  });
+
+  it.each([
+    ['a site path', '/static/apple.png', 'http://192.168.0.10:8787/static/apple.png'],
+    ['a path without a leading slash', 'static/apple.png', 'http://192.168.0.10:8787/static/apple.png'],
     ['a link without a scheme', '//cdn.example.test/a.png', 'http://cdn.example.test/a.png'],
     ['an absolute link', 'https://cdn.example.test/a.png', 'https://cdn.example.test/a.png'],
     ['no picture', '', ''],
   ])('an image given as %s reads %j', async (_, image, expected) => {
     const custom = await startSowmarkService({
       port: 0,
+      publicUrl: 'http://192.168.0.10:8787',
       seed: { groupbuys: [{ id: 1, title: '공구', image }] },
     });
     try {
-      const { json } = await call(custom, 'GET', 'groupbuys/1', { headers: { host: '10.0.2.2:8787' } });
+      const { json } = await call(custom, 'GET', 'groupbuys/1');
       expect(json.item.image).toBe(expected);
     } finally {
       await custom.close();
     }
-  });
-
-  it('falls back to the listening address for a Host that is no host', async () => {
-    const { json } = await call(service(), 'GET', 'products/101', { headers: { host: 'not_a_host' } });
-    expect(json.item.url).toBe(`${service().url}/products/101`);
   });
 });
 
@@ -128,6 +168,13 @@ describe('details', () => {
   it.each([
     ['GET', 'products/abc'],
     ['GET', 'products/1234567890123'],
+    ['GET', 'products/0000101'],
+    ['GET', 'products/0101'],
+    ['GET', 'products/00'],
+    ['GET', 'local/0501/comments'],
+    ['POST', 'market/0610/conversation'],
+    ['GET', 'conversations/0701'],
+    ['GET', '/products/0101'],
     ['DELETE', 'home'],
     ['GET', 'nothing/here'],
     ['GET', '/no-such-page'],

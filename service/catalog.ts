@@ -3,6 +3,7 @@ import { badRequest, notFound } from './errors';
 import { type JsonObject, readAmount } from './json';
 import { type Collection } from './seed';
 import { type Comment, type Member, type State } from './state';
+import { cleanText } from './texts';
 
 const MISSING: Record<Collection, string> = {
   products: '상품을 찾을 수 없습니다. 판매가 끝났거나 삭제된 상품입니다.',
@@ -69,9 +70,12 @@ export function comments(state: State, postId: number): Comment[] {
   return state.comments.get(postId) ?? [];
 }
 
-/** A trimmed text of 1 to 500 characters, or a 400 with `empty` / `long`. */
-export function shortText(value: unknown, empty: string, long: string): string {
-  const text = typeof value === 'string' ? value.trim() : '';
+/**
+ * A trimmed body of 1 to 500 characters that may run over several lines, or a 400 with `empty` / `long`
+ * or about a character `label` cannot hold.
+ */
+export function shortText(value: unknown, label: string, empty: string, long: string): string {
+  const text = typeof value === 'string' ? cleanText(value, 'lines', label).trim() : '';
   if (!text) {
     throw badRequest('sowmark_empty_text', empty);
   }
@@ -83,7 +87,12 @@ export function shortText(value: unknown, empty: string, long: string): string {
 
 export function addComment(state: State, member: Member, postId: number, body: JsonObject): Comment {
   const thread = comments(state, postId);
-  const content = shortText(body.content, '댓글 내용을 입력해주세요.', '댓글은 500자까지 쓸 수 있습니다.');
+  const content = shortText(
+    body.content,
+    '댓글',
+    '댓글 내용을 입력해주세요.',
+    '댓글은 500자까지 쓸 수 있습니다.',
+  );
   const comment = {
     id: state.next.comment++,
     author: member.name,

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { SEED_IDS } from './known_ids';
-import { type Answer, call, errorShape, serviceForFile } from './test_support';
+import { type Answer, call, serviceForFile } from './test_support';
 
 const service = serviceForFile();
 const { conversations: seeded } = SEED_IDS;
@@ -90,7 +90,11 @@ describe('reading conversations', () => {
     );
     const { status, json } = await call(service(), 'GET', 'conversations/701', { token: registered.token });
     expect(status).toBe(404);
-    expect(json).toEqual(errorShape(404, /대화/));
+    expect(json).toEqual({
+      code: 'sowmark_not_found',
+      message: '대화를 찾을 수 없습니다.',
+      data: { status: 404 },
+    });
   });
 });
 
@@ -117,13 +121,25 @@ describe('opening a conversation on a market post', () => {
   });
 
   it.each([
-    ['the seller on their own post', 'seller', SEED_IDS.marketPostWithoutChat, 403, /내가 올린 글/],
-    ['anyone on a sold post', 'buyer', SEED_IDS.marketPostSold, 409, /거래가 끝난/],
-    ['anyone on an unknown post', 'buyer', 9999, 404, /찾을 수 없습니다/],
+    [
+      'the seller on their own post',
+      'seller',
+      SEED_IDS.marketPostWithoutChat,
+      403,
+      '내가 올린 글에는 거래 채팅을 시작할 수 없습니다.',
+    ],
+    [
+      'anyone on a sold post',
+      'buyer',
+      SEED_IDS.marketPostSold,
+      409,
+      '이미 거래가 끝난 글이라 채팅을 시작할 수 없습니다.',
+    ],
+    ['anyone on an unknown post', 'buyer', 9999, 404, '거래글을 찾을 수 없습니다. 삭제되었을 수 있습니다.'],
   ] as const)('refuses %s', async (_, who, post, status, message) => {
     const answer = await call(service(), 'POST', `market/${post}/conversation`, { token: tokens()[who] });
     expect(answer.status).toBe(status);
-    expect(answer.json).toEqual(errorShape(status, message));
+    expect(answer.json).toEqual({ code: expect.any(String), message, data: { status } });
   });
 });
 
@@ -158,16 +174,25 @@ describe('changes', () => {
     for (const revision of ['0', '', undefined, 'r1']) {
       const answer = await call(service(), 'POST', path, { token: seller, body: { revision, ...body } });
       expect(answer.status).toBe(409);
-      expect(answer.json).toEqual(errorShape(409, /새로고침/));
+      expect(answer.json).toEqual({
+        code: 'sowmark_stale_revision',
+        message: '그사이 대화가 바뀌었습니다. 새로고침한 뒤 다시 시도해주세요.',
+        data: { status: 409 },
+      });
     }
     expect(service().state.conversation(id)).toEqual(before);
   });
 
   it.each([
-    ['an empty message', { body: '   ' }, 400],
-    ['a message over 500 characters', { body: '가'.repeat(501) }, 400],
-    ['a message that is no text', { body: 42 }, 400],
-  ])('refuses %s', async (_, body, status) => {
+    ['an empty message', { body: '   ' }, 400, '메시지를 입력해주세요.'],
+    [
+      'a message over 500 characters',
+      { body: '가'.repeat(501) },
+      400,
+      '메시지는 500자까지 보낼 수 있습니다.',
+    ],
+    ['a message that is no text', { body: 42 }, 400, '메시지를 입력해주세요.'],
+  ])('refuses %s', async (_, body, status, message) => {
     const { buyer } = tokens();
     const { revision } = await ok(call(service(), 'GET', 'conversations/701', { token: buyer }));
     const answer = await call(service(), 'POST', 'conversations/701', {
@@ -175,7 +200,7 @@ describe('changes', () => {
       body: { revision, ...body },
     });
     expect(answer.status).toBe(status);
-    expect(answer.json).toEqual(errorShape(status, /메시지/));
+    expect(answer.json.message).toBe(message);
   });
 
   it.each([seeded.completed, seeded.broken])(
@@ -189,11 +214,13 @@ describe('changes', () => {
         body: { revision: c.revision, body: '혹시 아직 있나요?' },
       });
       expect(send.status).toBe(409);
+      expect(send.json.message).toBe('끝난 거래의 대화에는 메시지를 보낼 수 없습니다.');
       const act = await call(service(), 'POST', `conversations/${id}/transaction`, {
         token: buyer,
         body: { revision: c.revision, action: 'broken' },
       });
       expect(act.status).toBe(409);
+      expect(act.json.message).toBe('이미 끝난 거래라서 상태를 바꿀 수 없습니다.');
     },
   );
 
@@ -229,7 +256,7 @@ describe('changes', () => {
       body: { revision, score: '5' },
     });
     expect(answer.status).toBe(409);
-    expect(answer.json).toEqual(errorShape(409, /완료된 뒤/));
+    expect(answer.json.message).toBe('거래가 완료된 뒤에 평점을 남길 수 있습니다.');
   });
 });
 
@@ -279,6 +306,7 @@ describe('a whole trade', () => {
       body: { revision: rated.revision, score: '5' },
     });
     expect(twice.status).toBe(409);
+    expect(twice.json.message).toBe('이미 이 거래의 평점을 남겼습니다.');
     expect((await as(seller)).can_rate).toBe(true);
   });
 
@@ -301,5 +329,138 @@ describe('a whole trade', () => {
     );
     expect(broken).toMatchObject({ transaction_state: 'broken', can_send: false, can_rate: false });
     expect(service().state.item('market', post)?.state).toBe('available');
+  });
+});
+
+/** A new member signed up on the stand-in; their login token. */
+async function newMember(username: string): Promise<string> {
+  const { json } = await call(service(), 'POST', 'app/register', {
+    body: {
+      terms: '1',
+      username,
+      password: 'long-enough-1',
+      email: `${username}@farm.test`,
+      phone: '01055556666',
+      postcode: '12345',
+      address: '충청북도 제천시 1',
+      address_detail: '',
+    },
+  });
+  return json.token;
+}
+
+/** One change to a conversation at the revision it has now. */
+async function act(token: string, id: number, action: string): Promise<Answer> {
+  const { revision } = await ok(call(service(), 'GET', `conversations/${id}`, { token }));
+  return call(service(), 'POST', `conversations/${id}/transaction`, { token, body: { revision, action } });
+}
+
+describe('a post sold through one of its conversations', () => {
+  const POST = 606;
+  const POST_SOLD = '이미 거래가 끝난 글이라 거래 상태를 바꿀 수 없습니다.';
+
+  /** Buyers F and G chat about post 606; G's chat takes `gSteps`; then F's trade completes. */
+  async function soldToF(gSteps: [who: 'seller' | 'g', action: string][]) {
+    const seller = service().signIn('demo_seller');
+    const f = await newMember('buyer_f');
+    const g = await newMember('buyer_g');
+    const fChat = (await ok(call(service(), 'POST', `market/${POST}/conversation`, { token: f }))).id;
+    const gChat = (await ok(call(service(), 'POST', `market/${POST}/conversation`, { token: g }))).id;
+    for (const [who, action] of gSteps) {
+      expect((await act(who === 'seller' ? seller : g, gChat, action)).status).toBe(200);
+    }
+    expect((await act(seller, fChat, 'reserved')).status).toBe(200);
+    expect((await act(f, fChat, 'complete')).status).toBe(200);
+    expect((await act(seller, fChat, 'complete')).json.transaction_state).toBe('completed');
+    expect(service().state.item('market', POST)?.state).toBe('completed');
+    return { seller, g, gChat };
+  }
+
+  it.each<[string, [who: 'seller' | 'g', action: string][], 'seller' | 'g', string]>([
+    ["the seller reserving on G's chat", [], 'seller', 'reserved'],
+    ["the seller marking G's chat trading", [], 'seller', 'trading'],
+    ['G breaking off a reserved chat', [['seller', 'reserved']], 'g', 'broken'],
+    ['G asking to complete', [['seller', 'trading']], 'g', 'complete'],
+    ["the seller confirming G's request to complete", [['g', 'complete']], 'seller', 'complete'],
+    ['the seller asking G to complete', [['seller', 'reserved']], 'seller', 'complete'],
+  ])('refuses %s, and the post stays sold', async (_, gSteps, who, action) => {
+    const { seller, g, gChat } = await soldToF(gSteps);
+    const before = service().state.conversation(gChat);
+    const answer = await act(who === 'seller' ? seller : g, gChat, action);
+    expect(answer.status).toBe(409);
+    expect(answer.json).toEqual({ code: 'sowmark_post_closed', message: POST_SOLD, data: { status: 409 } });
+    expect(service().state.conversation(gChat)).toEqual(before);
+    expect(service().state.item('market', POST)?.state).toBe('completed');
+  });
+
+  it('lets no third buyer open a chat, and lets G still read and write in the one they have', async () => {
+    const { g, gChat } = await soldToF([]);
+    const h = await newMember('buyer_h');
+    const opened = await call(service(), 'POST', `market/${POST}/conversation`, { token: h });
+    expect(opened.status).toBe(409);
+    expect(opened.json).toEqual({
+      code: 'sowmark_post_closed',
+      message: '이미 거래가 끝난 글이라 채팅을 시작할 수 없습니다.',
+      data: { status: 409 },
+    });
+    const again = await call(service(), 'POST', `market/${POST}/conversation`, { token: g });
+    expect(again.status).toBe(200);
+    expect(again.json.id).toBe(gChat);
+    const sent = await call(service(), 'POST', `conversations/${gChat}`, {
+      token: g,
+      body: { revision: again.json.revision, body: '아쉽네요. 다음에 또 올려주세요.' },
+    });
+    expect(sent.status).toBe(200);
+  });
+});
+
+describe('changes sent at once', () => {
+  const STALE = '그사이 대화가 바뀌었습니다. 새로고침한 뒤 다시 시도해주세요.';
+
+  async function atOnce(id: number, requests: [token: string, path: string, body: object][]) {
+    const { revision } = await ok(call(service(), 'GET', `conversations/${id}`, { token: requests[0][0] }));
+    const answers = await Promise.all(
+      requests.map(([token, path, body]) =>
+        call(service(), 'POST', path, { token, body: { revision, ...body } }),
+      ),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+    expect(answers.find((a) => a.status === 409)?.json.message).toBe(STALE);
+    return { revision, answers };
+  }
+
+  it('takes one of two messages sent by both parties on the same revision', async () => {
+    const { seller, buyer } = tokens();
+    const before = service().state.conversation(seeded.chatting)!;
+    await atOnce(seeded.chatting, [
+      [buyer, `conversations/${seeded.chatting}`, { body: '토요일 괜찮으세요?' }],
+      [seller, `conversations/${seeded.chatting}`, { body: '네, 토요일에 뵙죠.' }],
+    ]);
+    expect(service().state.conversation(seeded.chatting)?.messages).toBe(before.messages + 1);
+  });
+
+  it('takes one of two trade changes on the same revision', async () => {
+    const { seller, buyer } = tokens();
+    const { answers } = await atOnce(seeded.trading, [
+      [seller, `conversations/${seeded.trading}/transaction`, { action: 'reserved' }],
+      [buyer, `conversations/${seeded.trading}/transaction`, { action: 'broken' }],
+    ]);
+    const won = answers.find((a) => a.status === 200)!.json.transaction_state;
+    expect(service().state.conversation(seeded.trading)?.transaction_state).toBe(won);
+  });
+
+  it('takes one of two ratings by one party on the same revision', async () => {
+    const { seller } = tokens();
+    const sellerBefore = (
+      await ok(call(service(), 'GET', `conversations/${seeded.completed}`, { token: seller }))
+    ).participants.buyer.rating;
+    expect(sellerBefore).toEqual({ count: 2, average: 4.5 });
+    await atOnce(seeded.completed, [
+      [seller, `conversations/${seeded.completed}/rating`, { score: '1' }],
+      [seller, `conversations/${seeded.completed}/rating`, { score: '2' }],
+    ]);
+    const after = await ok(call(service(), 'GET', `conversations/${seeded.completed}`, { token: seller }));
+    expect(after.can_rate).toBe(false);
+    expect(after.participants.buyer.rating.count).toBe(3);
   });
 });

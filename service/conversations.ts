@@ -22,6 +22,9 @@ function find(state: State, member: Member, id: number): { conversation: Convers
   return { conversation, party };
 }
 
+/** Whether a market post's trade is over: completed through one of its conversations, or sold before. */
+const isSold = (post: JsonObject) => post.state === 'completed' || post.state === 'sold';
+
 /** Count and average (one decimal) of the scores a member has received. */
 export function ratingSummary(state: State, memberId: number): { count: number; average: number } {
   const scores = [...(state.members.get(memberId)?.earlierRatings ?? [])];
@@ -109,7 +112,7 @@ export function open(
   if (existing) {
     return { created: false, conversation: fullView(state, existing, 'buyer') };
   }
-  if (post.state === 'completed' || post.state === 'sold') {
+  if (isSold(post)) {
     throw conflict('sowmark_post_closed', '이미 거래가 끝난 글이라 채팅을 시작할 수 없습니다.');
   }
   const conversation: Conversation = {
@@ -156,7 +159,12 @@ export function send(state: State, member: Member, id: number, body: JsonObject)
     if (!isOpen(conversation.trade.state)) {
       throw conflict('sowmark_conversation_closed', '끝난 거래의 대화에는 메시지를 보낼 수 없습니다.');
     }
-    const text = shortText(body.body, '메시지를 입력해주세요.', '메시지는 500자까지 보낼 수 있습니다.');
+    const text = shortText(
+      body.body,
+      '메시지',
+      '메시지를 입력해주세요.',
+      '메시지는 500자까지 보낼 수 있습니다.',
+    );
     const created_at = state.now().toISOString();
     conversation.messages.push({ id: state.next.message++, from: party, body: text, created_at });
   });
@@ -164,6 +172,11 @@ export function send(state: State, member: Member, id: number, body: JsonObject)
 
 export function transact(state: State, member: Member, id: number, body: JsonObject): JsonObject {
   return change(state, member, id, body, (conversation, party) => {
+    // One trade completes a post: once it has, the post's other conversations keep their state.
+    const post = state.items.market.get(conversation.postId);
+    if (isOpen(conversation.trade.state) && post && isSold(post)) {
+      throw conflict('sowmark_post_closed', '이미 거래가 끝난 글이라 거래 상태를 바꿀 수 없습니다.');
+    }
     const next = nextTrade(conversation.trade, party, body.action);
     const changed = next !== conversation.trade;
     if (changed) {

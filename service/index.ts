@@ -2,15 +2,17 @@
 import { createAdaptorServer } from '@hono/node-server';
 import { readFileSync, readdirSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, isIPv6 } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
-import { TokenRegistry, hashPassword } from './accounts';
+import { DEFAULT_TOKEN_LIFETIME_MS, TokenRegistry, hashPassword } from './accounts';
 import { API_ROOT, createApp } from './app';
 import { Faults } from './faults';
 import { type JsonObject } from './json';
 import { type Collection, type Seed, loadSeed } from './seed';
 import { type Order, type State, buildState, memberByLogin } from './state';
+import { foldName } from './texts';
 import { type TradeState } from './trade';
 
 export { API_ROOT } from './app';
@@ -35,6 +37,14 @@ export interface SowmarkServiceOptions {
   now?: () => Date;
   /** One line per request (method, path, status). */
   log?: (line: string) => void;
+  /**
+   * The origin item and picture links point to (http://192.168.0.10:8787). Unset: the address the
+   * stand-in listens on (for every interface, the machine's first network address), and the Android
+   * emulator's alias of it (10.0.2.2) for requests that came by that alias.
+   */
+  publicUrl?: string;
+  /** How long a login token is good for, in milliseconds; default 30 days. */
+  tokenLifetimeMs?: number;
 }
 
 /** Read-only looks into the stand-in's data, for assertions. Every answer is a copy. */
@@ -52,8 +62,10 @@ export interface SowmarkStateView {
 }
 
 export interface SowmarkService {
-  /** The web site's root, e.g. http://127.0.0.1:8787 (the base URL the app is given). */
+  /** The web site's root on the address it listens on, e.g. http://127.0.0.1:8787 (the base URL the app is given). */
   readonly url: string;
+  /** The origin its links point to (see `publicUrl` of the options). */
+  readonly publicUrl: string;
   /** The REST root: url + "/wp-json/sowmark/v1/". */
   readonly apiUrl: string;
   readonly host: string;
@@ -76,6 +88,52 @@ function loadImages(): Map<string, Uint8Array<ArrayBuffer>> {
   );
 }
 
+const hostInUrl = (host: string) => (isIPv6(host) ? `[${host}]` : host);
+
+/** The origin of a public address setting; an error for anything but a plain http(s) site root. */
+export function publicOrigin(setting: string): string {
+  const url = URL.canParse(setting) ? new URL(setting) : undefined;
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username ||
+    url.password ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash
+  ) {
+    throw new Error(`the public address is no http(s) site root: ${setting}`);
+  }
+  return url.origin;
+}
+
+interface LinkOrigins {
+  origin: string;
+  /** Host header → origin, for the other names the stand-in is reached by. */
+  aliases: Map<string, string>;
+}
+
+const WILDCARD = new Set(['0.0.0.0', '::', '']);
+const LOOPBACK = /^(?:127\.\d+\.\d+\.\d+|::1|localhost)$/;
+/** The Android emulator's address of the machine it runs on. */
+const EMULATOR_HOST = '10.0.2.2';
+
+/** The machine's first IPv4 address on a network (not loopback), for links a phone can open. */
+function networkAddress(): string | undefined {
+  return Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a?.family === 'IPv4' && !a.internal)?.address;
+}
+
+function defaultLinks(host: string, port: number): LinkOrigins {
+  const shown = WILDCARD.has(host) ? (networkAddress() ?? '127.0.0.1') : host;
+  const aliases = new Map<string, string>();
+  if (LOOPBACK.test(host) || WILDCARD.has(host)) {
+    aliases.set(`${EMULATOR_HOST}:${port}`, `http://${EMULATOR_HOST}:${port}`);
+  }
+  return { origin: `http://${hostInUrl(shown)}:${port}`, aliases };
+}
+
 export async function startSowmarkService(options: SowmarkServiceOptions = {}): Promise<SowmarkService> {
   const seed = loadSeed(options.seed);
   const now = options.now ?? (() => new Date());
@@ -85,17 +143,19 @@ export async function startSowmarkService(options: SowmarkServiceOptions = {}): 
       seed.members.map(async (m) => [m.username, await hashPassword(m.password ?? demoPassword)] as const),
     ),
   );
-  const tokens = new TokenRegistry();
+  const tokens = new TokenRegistry(now, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS);
+  const configured = options.publicUrl === undefined ? undefined : publicOrigin(options.publicUrl);
   const faults = new Faults();
   let state: State = buildState(seed, hashes, tokens, now);
 
   const host = options.host ?? DEFAULT_HOST;
   let origin = '';
+  let links: LinkOrigins = { origin: '', aliases: new Map() };
   const app = createApp({
     state: () => state,
     faults,
     images: loadImages(),
-    fallbackOrigin: () => origin,
+    linkOrigin: (requestHost) => (requestHost && links.aliases.get(requestHost)) || links.origin,
     log: options.log,
   });
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
@@ -108,7 +168,8 @@ export async function startSowmarkService(options: SowmarkServiceOptions = {}): 
   });
   server.on('error', (error) => options.log?.(`server error: ${error.name}`));
   const port = (server.address() as AddressInfo).port;
-  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  origin = `http://${hostInUrl(host)}:${port}`;
+  links = configured ? { origin: configured, aliases: new Map() } : defaultLinks(host, port);
 
   const view: SowmarkStateView = {
     item: (collection, id) => structuredClone(state.items[collection].get(id)),
@@ -134,6 +195,7 @@ export async function startSowmarkService(options: SowmarkServiceOptions = {}): 
 
   return {
     url: origin,
+    publicUrl: links.origin,
     apiUrl: `${origin}${API_ROOT}/`,
     host,
     port,
@@ -145,7 +207,7 @@ export async function startSowmarkService(options: SowmarkServiceOptions = {}): 
     },
     signIn(username) {
       const member = memberByLogin(state, username);
-      if (!member || member.username.toLowerCase() !== username.toLowerCase()) {
+      if (!member || foldName(member.username) !== foldName(username)) {
         throw new Error(`signIn: no member named ${username}`);
       }
       return tokens.issue(member.id);

@@ -60,6 +60,9 @@ it('prints where it listens, serves the seed file given, and stops on SIGTERM', 
 it.each([
   [['--sead', 'x.json'], {}, 2],
   [[], { PORT: 'eighty' }, 2],
+  [[], { PUBLIC_URL: '192.168.0.10:8787' }, 2],
+  [[], { SOWMARK_TOKEN_DAYS: '0' }, 2],
+  [[], { SOWMARK_TOKEN_DAYS: 'thirty' }, 2],
   [['--seed', '/no/such/seed.json'], {}, 1],
 ])(
   'refuses the arguments %j with %j (exit %d)',

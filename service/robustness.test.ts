@@ -92,3 +92,66 @@ it('keeps a "__proto__" key in a body as data', async () => {
   const { status } = await call(service(), 'POST', 'app/session', { body: bytes });
   expect(status).toBe(400);
 });
+
+describe('texts of comments and messages', () => {
+  /** Posts `text` as a comment or a message; the answer and what the service then shows of it. */
+  const BODIES = {
+    comment: async (text: string) => {
+      const token = service().signIn('demo_buyer');
+      const answer = await call(service(), 'POST', 'local/501/comments', { token, body: { content: text } });
+      const thread = (await call(service(), 'GET', 'local/501/comments')).json.items;
+      return { answer, shown: thread.at(-1).content as string };
+    },
+    message: async (text: string) => {
+      const token = service().signIn('demo_buyer');
+      const { revision } = (await call(service(), 'GET', 'conversations/701', { token })).json;
+      const answer = await call(service(), 'POST', 'conversations/701', {
+        token,
+        body: { revision, body: text },
+      });
+      return { answer, shown: answer.json.messages?.at(-1).body as string };
+    },
+  };
+  const LABEL = { comment: '댓글', message: '메시지' };
+  const KINDS = Object.keys(BODIES) as (keyof typeof BODIES)[];
+
+  it.each(
+    KINDS.flatMap((kind) =>
+      [
+        ['NUL', '안녕\u0000하세요'],
+        ['a lone surrogate', '안녕\ud800하세요'],
+        ['a lone low surrogate', '\udc00안녕하세요'],
+        ['a carriage return alone', '첫 줄\r둘째 줄'],
+        ['a tab', '가격\t3만원'],
+        ['an escape sequence', '\u001b[2J안녕하세요'],
+        ['a direction override', '\u202e요세하녕안'],
+        ['a zero-width space', '안녕\u200b하세요'],
+        ['a zero-width joiner outside an emoji', '안녕\u200d하세요'],
+        ['a byte order mark', '\ufeff안녕하세요'],
+      ].map(([what, text]) => [kind, what, text] as const),
+    ),
+  )('refuses a %s with %s', async (kind, _, text) => {
+    const { answer } = await BODIES[kind](text);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({
+      code: 'sowmark_invalid_character',
+      message: `${LABEL[kind]}에 쓸 수 없는 문자가 들어 있습니다.`,
+      data: { status: 400 },
+    });
+  });
+
+  it.each(
+    KINDS.flatMap((kind) =>
+      [
+        ['lines', '첫 줄\n둘째 줄\n\n넷째 줄', '첫 줄\n둘째 줄\n\n넷째 줄'],
+        ['lines ending in CRLF', '첫 줄\r\n둘째 줄', '첫 줄\n둘째 줄'],
+        ['an emoji sequence', '가족 사진 👨‍👩‍👧 잘 받았어요', '가족 사진 👨‍👩‍👧 잘 받았어요'],
+        ['blanks and line breaks around it', '\n  감사합니다  \r\n', '감사합니다'],
+      ].map(([what, text, shown]) => [kind, what, text, shown] as const),
+    ),
+  )('takes a %s of %s', async (kind, _, text, shown) => {
+    const answer = await BODIES[kind](text);
+    expect(answer.answer.status).toBeLessThan(300);
+    expect(answer.shown).toBe(shown);
+  });
+});

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type JsonObject, isObject } from './json';
+import { foldName } from './texts';
 import { type Party, type TradeState, isTradeState } from './trade';
 
 export const COLLECTIONS = ['products', 'preorders', 'groupbuys', 'properties', 'local', 'market'] as const;
@@ -111,8 +112,8 @@ function checkSeed(seed: Record<string, unknown>): asserts seed is Seed {
       isText(m.username) && isText(m.email) && isText(m.name),
       `member ${m.id} lacks username, email or name`,
     );
-    check(!usernames.has(m.username.toLowerCase()), `the username ${m.username} is used twice`);
-    usernames.add(m.username.toLowerCase());
+    check(!usernames.has(foldName(m.username)), `the username ${m.username} is used twice`);
+    usernames.add(foldName(m.username));
     check(m.password === undefined || isText(m.password), `member ${m.id} has a password that is not a text`);
     check(
       m.ratings === undefined || (Array.isArray(m.ratings) && m.ratings.every(isScore)),
@@ -129,21 +130,15 @@ function checkSeed(seed: Record<string, unknown>): asserts seed is Seed {
   const owners = new Map<number, string>();
   for (const post of s.market) {
     check(
-      isText(post.owner) && usernames.has(post.owner.toLowerCase()),
+      isText(post.owner) && usernames.has(foldName(post.owner)),
       `market post ${post.id} has no known owner`,
     );
-    owners.set(post.id as number, post.owner.toLowerCase());
+    owners.set(post.id as number, foldName(post.owner));
   }
   for (const c of s.conversations) {
     check(owners.has(c.post_id), `conversation ${c.id} names an unknown market post`);
-    check(
-      isText(c.buyer) && usernames.has(c.buyer.toLowerCase()),
-      `conversation ${c.id} names an unknown buyer`,
-    );
-    check(
-      owners.get(c.post_id) !== c.buyer.toLowerCase(),
-      `conversation ${c.id} has the seller as its buyer`,
-    );
+    check(isText(c.buyer) && usernames.has(foldName(c.buyer)), `conversation ${c.id} names an unknown buyer`);
+    check(owners.get(c.post_id) !== foldName(c.buyer), `conversation ${c.id} has the seller as its buyer`);
     check(isTradeState(c.transaction_state), `conversation ${c.id} has an unknown transaction_state`);
     check(
       (c.transaction_state === 'completion_requested') === isParty(c.completion_requested_by),

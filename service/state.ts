@@ -2,6 +2,7 @@
 import type { TokenRegistry } from './accounts';
 import type { JsonObject } from './json';
 import { COLLECTIONS, type Collection, type Seed } from './seed';
+import { foldName } from './texts';
 import type { Party, Trade } from './trade';
 
 export interface Member {
@@ -74,7 +75,7 @@ export interface State {
   conversations: Map<number, Conversation>;
   orders: Order[];
   tokens: TokenRegistry;
-  /** Login name (or member) → times of its recent failed logins, for slowing down password guessing. */
+  /** A login as typed from one client, or a client → times of its recent failed logins (password guessing). */
   loginFailures: Map<string, number[]>;
   next: { member: number; comment: number; message: number; conversation: number; order: number };
   now: () => Date;
@@ -106,9 +107,9 @@ export function buildState(
       earlierRatings: m.ratings ?? [],
     };
     members.set(member.id, member);
-    byUsername.set(member.username.toLowerCase(), member);
+    byUsername.set(foldName(member.username), member);
   }
-  const memberNamed = (username: string) => byUsername.get(username.toLowerCase()) as Member;
+  const memberNamed = (username: string) => byUsername.get(foldName(username)) as Member;
 
   let commentId = 0;
   const comments = new Map<number, Comment[]>();
@@ -188,10 +189,11 @@ export function buildState(
   };
 }
 
+/** The member whose username or e-mail is `login`, compared as names are (folded). */
 export function memberByLogin(state: State, login: string): Member | undefined {
-  const wanted = login.toLowerCase();
+  const wanted = foldName(login);
   for (const member of state.members.values()) {
-    if (member.username.toLowerCase() === wanted || member.email.toLowerCase() === wanted) {
+    if (foldName(member.username) === wanted || foldName(member.email) === wanted) {
       return member;
     }
   }

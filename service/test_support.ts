@@ -18,6 +18,11 @@ export interface RequestOptions {
   /** A JSON value, or the exact bytes (a Buffer) to send. */
   body?: unknown;
   headers?: Record<string, string>;
+  /**
+   * The client address to send from: any 127.x.y.z address reaches the stand-in on 127.0.0.1, so a
+   * test can be several clients at once. Default 127.0.0.1.
+   */
+  from?: string;
 }
 
 /** `path` below the API root ("products/101"), or a site path when it starts with "/". */
@@ -39,7 +44,7 @@ export function call(
   if (body) headers['content-type'] ??= 'application/json; charset=utf-8';
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { host: service.host, port: service.port, method, path: target, headers },
+      { host: service.host, port: service.port, localAddress: options.from, method, path: target, headers },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -42,24 +42,26 @@ describe('nextTrade', () => {
     expect(nextTrade(trade('completion_requested', 'buyer'), party, action)).toEqual(expected);
   });
 
-  it.each<[string, Trade, Party, unknown, number]>([
-    ['the buyer cannot reserve', trade('chatting'), 'buyer', 'reserved', 403],
-    ['the buyer cannot mark trading', trade('reserved'), 'buyer', 'trading', 403],
+  const SELLER_ONLY = '예약중·거래중 변경은 판매자만 할 수 있습니다.';
+  const CLOSED = '이미 끝난 거래라서 상태를 바꿀 수 없습니다.';
+  const UNKNOWN = '알 수 없는 거래 요청입니다.';
+  it.each<[string, Trade, Party, unknown, number, string]>([
+    ['the buyer cannot reserve', trade('chatting'), 'buyer', 'reserved', 403, SELLER_ONLY],
+    ['the buyer cannot mark trading', trade('reserved'), 'buyer', 'trading', 403, SELLER_ONLY],
     [
       'a party cannot confirm their own request',
       trade('completion_requested', 'seller'),
       'seller',
       'complete',
       409,
+      '이미 거래 완료를 요청했습니다. 상대의 확인을 기다려주세요.',
     ],
-    ['a completed trade is closed', trade('completed'), 'seller', 'broken', 409],
-    ['a broken trade is closed', trade('broken'), 'buyer', 'complete', 409],
-    ['"completed" is no action', trade('trading'), 'seller', 'completed', 400],
-    ['an action that is no text', trade('trading'), 'seller', 3, 400],
-  ])('%s', (_, from, party, action, status) => {
-    const { status: refused, message } = refusal(() => nextTrade(from, party, action));
-    expect(refused).toBe(status);
-    expect(message).toMatch(/[가-힣]/);
+    ['a completed trade is closed', trade('completed'), 'seller', 'broken', 409, CLOSED],
+    ['a broken trade is closed', trade('broken'), 'buyer', 'complete', 409, CLOSED],
+    ['"completed" is no action', trade('trading'), 'seller', 'completed', 400, UNKNOWN],
+    ['an action that is no text', trade('trading'), 'seller', 3, 400, UNKNOWN],
+  ])('%s', (_, from, party, action, status, message) => {
+    expect(refusal(() => nextTrade(from, party, action))).toEqual({ status, message });
   });
 });
 
@@ -74,6 +76,9 @@ describe('parseScore', () => {
   });
 
   it.each(['0', '6', '4.5', 4.5, '', null, 'five', [5]])('%j is no score', (value) => {
-    expect(refusal(() => parseScore(value)).status).toBe(400);
+    expect(refusal(() => parseScore(value))).toEqual({
+      status: 400,
+      message: '평점은 1점부터 5점 사이로 골라주세요.',
+    });
   });
 });

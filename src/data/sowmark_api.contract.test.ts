@@ -236,7 +236,12 @@ describe('sessions', () => {
     ['a landline phone', { phone: '02-123-4567' }, 400, /휴대폰 번호/],
     ['a four-digit postcode', { postcode: '0452' }, 400, /우편번호/],
     ['a username already taken', { username: DEMO_SELLER }, 409, /이미 사용 중인 아이디/],
-    ['an e-mail already taken', { email: 'demo_buyer@sowmark.test' }, 409, /이미 가입된 이메일/],
+    [
+      'an e-mail already taken',
+      { email: 'demo_buyer@sowmark.test' },
+      400,
+      /^이메일을 확인해주세요. 형식이 올바르지 않거나 가입할 수 없는 주소입니다.$/,
+    ],
   ])('register with %s fails with the service message', async (_, change, status, message) => {
     const { message: shown, statusCode } = await failure(register(change));
     expect(statusCode).toBe(status);

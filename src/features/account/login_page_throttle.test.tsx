@@ -4,7 +4,6 @@ import { pushRoute } from '../../app_navigation';
 import { SowmarkApi } from '../../data/sowmark_api';
 import { currentRoute, renderApp } from '../../test/render_app';
 import { DEMO_BUYER, DEMO_PASSWORD, standInForFile } from '../../test/standin';
-import { LOGIN_FAILURE_LIMIT } from '../../../service/accounts';
 import { SessionStore } from './session_store';
 
 const SLOWED = '로그인 시도가 너무 많습니다. 잠시 후 다시 시도해주세요.';
@@ -13,8 +12,13 @@ standInForFile();
 
 it('shows the service message of a login slowed after repeated failures, like any refusal', async () => {
   const api = new SowmarkApi();
-  for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) {
-    await expect(api.login(DEMO_BUYER, 'wrong-password')).rejects.toMatchObject({ statusCode: 401 });
+  // The service allows 10 failed logins a minute for one login from one address: the 10th is still
+  // answered as a wrong password, the next try is slowed down.
+  for (let i = 0; i < 10; i++) {
+    await expect(api.login(DEMO_BUYER, 'wrong-password')).rejects.toMatchObject({
+      message: '아이디(또는 이메일)나 비밀번호가 올바르지 않습니다.',
+      statusCode: 401,
+    });
   }
   await expect(api.login(DEMO_BUYER, DEMO_PASSWORD)).rejects.toMatchObject({
     message: SLOWED,
