@@ -1,4 +1,5 @@
 // ESLint: Expo's rules, Prettier's formatting, and the import boundaries of the app's layers.
+/* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 
