@@ -1,4 +1,8 @@
 // ESLint: Expo's rules, Prettier's formatting, and the import boundaries of the app's layers.
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -15,10 +19,19 @@ const DEVICE = [
   { name: 'react-native', importNames: ['Linking'], message: 'Use the URL launcher of src/platform.' },
   {
     name: '@material/material-color-utilities',
-    message: 'The theme\'s scheme is computed ahead of time: use src/theme/seed_scheme.ts.',
+    message: "The theme's scheme is computed ahead of time: use src/theme/seed_scheme.ts.",
   },
 ];
-const layer = (names) => names.map((name) => ({ group: [`**/${name}`, `**/${name}/**`], message: `This layer may not import ${name}/.` }));
+/** The feature folders other than the account and its hub. */
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !['account', 'account_hub'].includes(entry.name))
+  .map((entry) => entry.name);
+const layer = (names) =>
+  names.map((name) => ({
+    group: [`**/${name}`, `**/${name}/**`],
+    message: `This layer may not import ${name}/.`,
+  }));
 const restrict = (patterns, paths = DEVICE) => ['error', { paths, patterns }];
 
 module.exports = defineConfig([
@@ -37,22 +50,49 @@ module.exports = defineConfig([
   },
   {
     files: ['src/utils/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'root', 'widgets', 'data', 'platform', 'theme', 'app_navigation'])]) },
+    rules: {
+      'no-restricted-imports': restrict([
+        STANDIN,
+        ...layer(['features', 'root', 'widgets', 'data', 'platform', 'theme', 'app_navigation']),
+      ]),
+    },
   },
   {
     files: ['src/data/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'root', 'widgets', 'platform', 'theme', 'app_navigation'])]),
+      'no-restricted-imports': restrict([
+        STANDIN,
+        ...layer(['features', 'root', 'widgets', 'platform', 'theme', 'app_navigation']),
+      ]),
       'no-restricted-globals': 'off',
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'root', 'widgets', 'data'])], []) },
+    rules: {
+      'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'root', 'widgets', 'data'])], []),
+    },
   },
   {
     files: ['src/widgets/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}', 'src/app_navigation/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'root'])]) },
+  },
+  {
+    // Features sit under the application root: they open each other's pages through the route table.
+    // The account hub and its local-data page show every on-device store, so they sit above every
+    // other feature and none imports them.
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['root', 'account_hub'])]) },
+  },
+  {
+    // The session and the sign-in pages sit below the features that need a login (the cart among
+    // them): they import no other feature.
+    files: ['src/features/account/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['root', 'account_hub', ...FEATURES])]) },
+  },
+  {
+    files: ['src/features/account_hub/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict([STANDIN, ...layer(['root'])]) },
   },
   {
     // Tests and shared test helpers may start the stand-in in-process and use real device mocks.
@@ -62,7 +102,14 @@ module.exports = defineConfig([
   {
     files: ['service/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src', '**/src/**'], message: 'The stand-in service imports nothing from the app.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src', '**/src/**'], message: 'The stand-in service imports nothing from the app.' },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -115,7 +115,8 @@ async function main(): Promise<void> {
   // Only the web build talks to the stand-in; a release Android bundle refuses a plain-http address.
   const app: Build = {
     web: exportBundle(ROOT, 'web', appEnv),
-    android: exportBundle(ROOT, 'android', {}),
+    // A release bundle needs an https service address; the cold start never reaches it.
+    android: exportBundle(ROOT, 'android', { EXPO_PUBLIC_SOWMARK_BASE_URL: 'https://example.kr' }),
   };
   const floor: Build = { web: exportBundle(FLOOR, 'web', {}), android: exportBundle(FLOOR, 'android', {}) };
 

@@ -5,11 +5,14 @@ import { appForFile } from './standin';
 
 const app = appForFile();
 
-it('shows the home screen with no page error', async () => {
+it('shows the home screen with no page error and a clean console', async () => {
   const { session } = app();
   await session.page.getByText('솔바래').first().waitFor();
   await session.page.getByText('필요한 서비스를 찾아보세요').waitFor();
+  // The home screen's loads have ended (their progress indicators animated in and out).
+  await session.page.getByText('고랭지 절임배추 20kg').first().waitFor();
   expect(session.pageErrors).toEqual([]);
+  expect(session.consoleProblems).toEqual([]);
 });
 
 it("sends the home screen's loads to the stand-in", async () => {

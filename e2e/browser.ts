@@ -44,6 +44,8 @@ export type AppPage = {
   context: BrowserContext;
   page: Page;
   pageErrors: Error[];
+  /** The warnings and errors the page wrote to its console, as "warning: text". */
+  consoleProblems: string[];
   blocked: string[];
 };
 
@@ -66,7 +68,13 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  return { context, page, pageErrors, blocked };
+  const consoleProblems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      consoleProblems.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  return { context, page, pageErrors, consoleProblems, blocked };
 }
 
 export async function openApp(webUrl: string): Promise<Session> {

@@ -5,7 +5,8 @@
 //   emulator's alias of the computer, and the loopback names a phone reaches through `adb reverse` —
 //   through their own network security config, instead of the template's `usesCleartextTraffic` for
 //   every host;
-// - a release bundle refuses a service address (EXPO_PUBLIC_SOWMARK_BASE_URL) that is not https.
+// - a release bundle needs a service address (EXPO_PUBLIC_SOWMARK_BASE_URL), and an https one: the
+//   fallback to the local stand-in is plain http, which the release rules above would block.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -46,16 +47,23 @@ function platformsOf(argv) {
 
 /**
  * Why this build must not go on, or null. A release bundle (Expo sets NODE_ENV to "production" for
- * `expo export`, and for the bundle a release Gradle build embeds) for a native platform refuses a set
- * service address that is not an https link; a web-only export is the development preview and may
- * point at the stand-in over http. Unset, the app falls back to the local stand-in.
+ * `expo export`, and for the bundle a release Gradle build embeds) for a native platform needs the
+ * service address set, to an https link: unset, the app would fall back to the stand-in over plain
+ * http, which a release build may not send, and never connect. A web-only export is the development
+ * preview and may point at the stand-in over http.
  */
 function releaseBaseUrlProblem(env, argv) {
   if (env.NODE_ENV !== 'production') return null;
   const platforms = platformsOf(argv);
   if (platforms.length > 0 && platforms.every((p) => p === 'web')) return null;
   const configured = (env[BASE_URL_SETTING] ?? '').trim();
-  if (configured === '') return null;
+  if (configured === '') {
+    return (
+      `${BASE_URL_SETTING} is not set, but a release build needs the https:// address of its service ` +
+      '(without it the app would try the local stand-in over plain http, which a release build blocks): ' +
+      `set ${BASE_URL_SETTING}=https://…, or build a debug build to use the local stand-in.`
+    );
+  }
   let url = null;
   try {
     url = new URL(configured);

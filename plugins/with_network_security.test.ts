@@ -17,8 +17,20 @@ it.each([
 });
 
 it.each([
+  ['no setting', release],
+  ['a blank setting', { ...release, EXPO_PUBLIC_SOWMARK_BASE_URL: '  ' }],
+])('refuses a release build with %s, which would fall back to the stand-in over http', (_, env) => {
+  expect(releaseBaseUrlProblem(env, androidExport)).toBe(
+    'EXPO_PUBLIC_SOWMARK_BASE_URL is not set, but a release build needs the https:// address of its ' +
+      'service (without it the app would try the local stand-in over plain http, which a release build ' +
+      'blocks): set EXPO_PUBLIC_SOWMARK_BASE_URL=https://…, or build a debug build to use the local stand-in.',
+  );
+});
+
+it.each([
   ['an https address', { ...release, EXPO_PUBLIC_SOWMARK_BASE_URL: ' https://example.kr ' }, androidExport],
-  ['no address (the stand-in)', { ...release, EXPO_PUBLIC_SOWMARK_BASE_URL: '  ' }, androidExport],
+  ['no address in a development build', { NODE_ENV: 'development' }, androidExport],
+  ['no address in the web preview export', release, ['node', 'expo', 'export', '--platform=web']],
   [
     'a development build',
     { NODE_ENV: 'development', EXPO_PUBLIC_SOWMARK_BASE_URL: 'http://x.kr' },
@@ -43,11 +55,16 @@ it('refuses an http address for an export naming no platform (every platform, An
   ).not.toBeNull();
 });
 
-it('stops the build when the app config is read for a release with an http address', () => {
+it.each<[string, string | undefined, RegExp]>([
+  ['an http address', 'http://example.kr', /over https only/],
+  ['no address', undefined, /is not set/],
+])('stops the build when the app config is read for a release with %s', (_, url, message) => {
   const saved = { ...process.env };
-  Object.assign(process.env, { NODE_ENV: 'production', EXPO_PUBLIC_SOWMARK_BASE_URL: 'http://example.kr' });
+  process.env.NODE_ENV = 'production';
+  if (url === undefined) delete process.env.EXPO_PUBLIC_SOWMARK_BASE_URL;
+  else process.env.EXPO_PUBLIC_SOWMARK_BASE_URL = url;
   try {
-    expect(() => withNetworkSecurity({ name: '솔바래', slug: 'solbarae' })).toThrow(/over https only/);
+    expect(() => withNetworkSecurity({ name: '솔바래', slug: 'solbarae' })).toThrow(message);
   } finally {
     process.env = saved;
   }

@@ -32,7 +32,31 @@ const DEBUG_CONFIG = `<network-security-config>
 const GRADLE = `android {\n    namespace 'kr.solbarae.app'\n    defaultConfig {\n        applicationId 'kr.solbarae.app'\n    }\n}`;
 const EXCLUDE = '<include domain="sharedpref" path="."/><exclude domain="sharedpref" path="SecureStore"/>';
 
+const ADAPTIVE_ICON = `<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+  <background android:drawable="@color/iconBackground"/>
+  <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
+  <monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>
+</adaptive-icon>`;
+const COLORS = `<resources>
+  <color name="splashscreen_background">#FFFFFF</color>
+  <color name="iconBackground">#FF625F</color>
+</resources>`;
+const DENSITY_NAMES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const OWN_IMAGES = DENSITY_NAMES.flatMap((d) => [
+  `mipmap-${d}/ic_launcher.webp`,
+  `mipmap-${d}/ic_launcher_round.webp`,
+  `mipmap-${d}/ic_launcher_foreground.webp`,
+  `mipmap-${d}/ic_launcher_monochrome.webp`,
+  `drawable-${d}/splashscreen_logo.png`,
+]);
+/** The template holds the legacy icons and the splash image of every density, by the same paths. */
+const TEMPLATE_IMAGES = OWN_IMAGES.filter((file) => !/foreground|monochrome/.test(file));
+
 const good = (): AndroidFiles => ({
+  images: Object.fromEntries(OWN_IMAGES.map((file) => [file, `own ${file}`])),
+  templateImages: Object.fromEntries(TEMPLATE_IMAGES.map((file) => [file, `template ${file}`])),
+  adaptiveIcon: ADAPTIVE_ICON,
+  colors: COLORS,
   mainManifest: MANIFEST,
   debugManifests: { debug: DEBUG_MANIFEST },
   releaseNetworkConfig: RELEASE_CONFIG,
@@ -45,6 +69,13 @@ const good = (): AndroidFiles => ({
 it('passes the project as it should be', async () => {
   await expect(androidConfigProblems(good())).resolves.toEqual([]);
 });
+
+/** The good project with one of its images missing. */
+const withoutImage = (file: string) => {
+  const files = good();
+  delete files.images[file];
+  return files;
+};
 
 const replaced = (
   key: 'mainManifest' | 'releaseNetworkConfig' | 'appBuildGradle',
@@ -163,6 +194,40 @@ it.each<[string, AndroidFiles, string]>([
       backupRules: '<full-backup-content><include domain="sharedpref" path="."/></full-backup-content>',
     },
     'The backup rules the manifest uses do not exclude the secure store.',
+  ],
+  [
+    "the template's launcher icon left in one density",
+    (() => {
+      const files = good();
+      files.images['mipmap-hdpi/ic_launcher_round.webp'] = 'template mipmap-hdpi/ic_launcher_round.webp';
+      return files;
+    })(),
+    "res/mipmap-hdpi/ic_launcher_round.webp is still the image of Expo's template, not the app's own.",
+  ],
+  [
+    'a density without its monochrome layer',
+    withoutImage('mipmap-xxhdpi/ic_launcher_monochrome.webp'),
+    'The generated project has no launcher image mipmap-xxhdpi/ic_launcher_monochrome.',
+  ],
+  [
+    'a density without a splash image',
+    withoutImage('drawable-mdpi/splashscreen_logo.png'),
+    'The generated project has no splash image drawable-mdpi/splashscreen_logo.',
+  ],
+  [
+    'an adaptive icon without its monochrome layer',
+    { ...good(), adaptiveIcon: ADAPTIVE_ICON.replace(/\s*<monochrome[^>]*\/>/, '') },
+    'The adaptive launcher icon does not draw its monochrome from @mipmap/ic_launcher_monochrome.',
+  ],
+  [
+    'no adaptive icon',
+    { ...good(), adaptiveIcon: undefined },
+    'The generated project has no adaptive launcher icon (mipmap-anydpi-v26/ic_launcher.xml).',
+  ],
+  [
+    'no background colour of the adaptive icon',
+    { ...good(), colors: COLORS.replace(/\s*<color name="iconBackground">[^<]*<\/color>/, '') },
+    'The generated project sets no background colour of the adaptive launcher icon (iconBackground).',
   ],
 ])('fails %s with its sentence', async (_, files, sentence) => {
   await expect(androidConfigProblems(files)).resolves.toEqual([sentence]);

@@ -1,10 +1,20 @@
 // The Android project as Expo generates it from app.json and our config plugins, checked for what a
 // release must hold: the permissions the app uses and no others, no cleartext traffic in release and
-// only to the development hosts in debug, the secure store kept out of backups, the link scheme and the
-// package name. `npm run check:android` generates the project in a temporary folder (the working tree
+// only to the development hosts in debug, the secure store kept out of backups, the link scheme, the
+// package name, and the app's own launcher icons and splash image (no image of Expo's template left). `npm run check:android` generates the project in a temporary folder (the working tree
 // gets no android/ folder), prints one plain sentence per fault, and exits 1 when there is any.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -21,6 +31,20 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 export const DEVELOPMENT_HOSTS = ['10.0.2.2', '127.0.0.1', 'localhost'];
+/** The screen densities Android picks launcher icons and the splash image from. */
+export const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+/** The launcher icons of every density: the legacy square and round ones, and the adaptive layers. */
+export const LAUNCHER_IMAGES = [
+  'ic_launcher',
+  'ic_launcher_round',
+  'ic_launcher_foreground',
+  'ic_launcher_monochrome',
+];
+const ADAPTIVE_LAYERS = {
+  background: '@color/iconBackground',
+  foreground: '@mipmap/ic_launcher_foreground',
+  monochrome: '@mipmap/ic_launcher_monochrome',
+};
 const NETWORK_CONFIG = '@xml/network_security_config';
 const BACKUP_RULES = '@xml/secure_store_backup_rules';
 const EXTRACTION_RULES = '@xml/secure_store_data_extraction_rules';
@@ -37,6 +61,14 @@ export interface AndroidFiles {
   /** The backup rules the secure store's plugin points the manifest at (Android 11 and lower, 12 and higher). */
   backupRules?: string;
   extractionRules?: string;
+  /** The images under the main source set's res/ ("mipmap-hdpi/ic_launcher.webp") → a hash of each. */
+  images: Record<string, string>;
+  /** The images of Expo's project template, by the same paths → a hash of each. */
+  templateImages: Record<string, string>;
+  /** res/mipmap-anydpi-v26/ic_launcher.xml, the adaptive icon. */
+  adaptiveIcon?: string;
+  /** res/values/colors.xml. */
+  colors?: string;
 }
 
 type Node = { $?: Record<string, string>; _?: string } & { [child: string]: Node[] | undefined };
@@ -203,14 +235,68 @@ export async function androidConfigProblems(files: AndroidFiles): Promise<string
       `The package name is ${applicationId ?? 'not set'} (namespace ${namespace ?? 'not set'}), not ${PACKAGE_NAME}.`,
     );
   }
+  problems.push(...(await imageProblems(files)));
   return problems;
+}
+
+/** The faults of the launcher icons and the splash image: missing, or still the template's. */
+async function imageProblems(files: AndroidFiles): Promise<string[]> {
+  const problems: string[] = [];
+  const present = new Set(Object.keys(files.images).map((file) => file.replace(/\.(png|webp)$/, '')));
+  for (const density of DENSITIES) {
+    for (const name of LAUNCHER_IMAGES) {
+      if (!present.has(`mipmap-${density}/${name}`)) {
+        problems.push(`The generated project has no launcher image mipmap-${density}/${name}.`);
+      }
+    }
+    if (!present.has(`drawable-${density}/splashscreen_logo`)) {
+      problems.push(`The generated project has no splash image drawable-${density}/splashscreen_logo.`);
+    }
+  }
+  for (const [file, hash] of Object.entries(files.images)) {
+    if (files.templateImages[file] === hash) {
+      problems.push(`res/${file} is still the image of Expo's template, not the app's own.`);
+    }
+  }
+  const icon = rootOf(await parse(files.adaptiveIcon), 'adaptive-icon');
+  if (!icon) {
+    problems.push('The generated project has no adaptive launcher icon (mipmap-anydpi-v26/ic_launcher.xml).');
+  } else {
+    for (const [layer, drawable] of Object.entries(ADAPTIVE_LAYERS)) {
+      if (attr(children(icon, layer)[0], 'android:drawable') !== drawable) {
+        problems.push(`The adaptive launcher icon does not draw its ${layer} from ${drawable}.`);
+      }
+    }
+  }
+  const colours = children(rootOf(await parse(files.colors), 'resources'), 'color');
+  if (!colours.some((c) => attr(c, 'name') === 'iconBackground' && /^#[0-9A-Fa-f]{6}$/.test(c._ ?? ''))) {
+    problems.push(
+      'The generated project sets no background colour of the adaptive launcher icon (iconBackground).',
+    );
+  }
+  return problems;
+}
+
+/** Every png and webp below `dir` by its path relative to it → the SHA-256 of its bytes. */
+function imagesUnder(dir: string): Record<string, string> {
+  if (!existsSync(dir)) return {};
+  return Object.fromEntries(
+    readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(png|webp)$/.test(file))
+      .map((file) => [
+        file.split('\\').join('/'),
+        createHash('sha256')
+          .update(readFileSync(join(dir, file)))
+          .digest('hex'),
+      ]),
+  );
 }
 
 const read = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
 
 /** Generates the Android project from a copy of the app's config in a temporary folder and reads it. */
 function generate(projectRoot: string, work: string): AndroidFiles {
-  for (const entry of ['app.json', 'package.json', 'plugins']) {
+  for (const entry of ['app.json', 'package.json', 'plugins', 'assets']) {
     cpSync(join(projectRoot, entry), join(work, entry), { recursive: true });
   }
   symlinkSync(join(projectRoot, 'node_modules'), join(work, 'node_modules'), 'dir');
@@ -228,6 +314,13 @@ function generate(projectRoot: string, work: string): AndroidFiles {
   );
   const secureStore = dirname(require.resolve('expo-secure-store/package.json', { paths: [projectRoot] }));
   const rules = join(secureStore, 'android', 'src', 'main', 'res', 'xml');
+  // Expo's project template, which prebuild starts from: its images are the ones to be replaced.
+  const template = join(work, 'template');
+  mkdirSync(template);
+  const tgz = join(dirname(require.resolve('expo/package.json', { paths: [projectRoot] })), 'template.tgz');
+  const untar = spawnSync('tar', ['-xzf', tgz, '-C', template], { encoding: 'utf8' });
+  if (untar.status !== 0) throw new Error(`The template ${tgz} could not be unpacked:\n${untar.stderr}`);
+  const res = join(src, 'main', 'res');
   return {
     mainManifest: read(join(src, 'main', 'AndroidManifest.xml')),
     debugManifests: Object.fromEntries(buildTypes.map((t) => [t, read(join(src, t, 'AndroidManifest.xml'))])),
@@ -238,6 +331,10 @@ function generate(projectRoot: string, work: string): AndroidFiles {
     appBuildGradle: read(join(work, 'android', 'app', 'build.gradle')),
     backupRules: read(join(rules, 'secure_store_backup_rules.xml')),
     extractionRules: read(join(rules, 'secure_store_data_extraction_rules.xml')),
+    images: imagesUnder(res),
+    templateImages: imagesUnder(join(template, 'package', 'android', 'app', 'src', 'main', 'res')),
+    adaptiveIcon: read(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml')),
+    colors: read(join(res, 'values', 'colors.xml')),
   };
 }
 

@@ -54,6 +54,31 @@ it.each([
     "import { HomePage } from '../features/home/home_page';\nexport const a = HomePage;\n",
     'no-restricted-imports',
   ],
+  [
+    'src/features/account/x.ts',
+    "import { CartStore } from '../cart/cart_store';\nexport const a = CartStore;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'src/features/account/x.ts',
+    "import { HomePage } from '../home/home_page';\nexport const a = HomePage;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'src/features/cart/x.ts',
+    "import { AccountPage } from '../account_hub/account_page';\nexport const a = AccountPage;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'src/features/catalog/x.ts',
+    "import { screens } from '../../root/screens';\nexport const a = screens;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'src/features/account_hub/x.ts',
+    "import { SowmarkApp } from '../../root/sowmark_app';\nexport const a = SowmarkApp;\n",
+    'no-restricted-imports',
+  ],
   ['src/features/cart/x.ts', 'export const a = () => fetch("/");\n', 'no-restricted-globals'],
   ['src/features/cart/x.ts', 'export const a = () => console.log("token");\n', 'no-console'],
   [
@@ -82,6 +107,18 @@ it.each([
   [
     'src/features/catalog/x.ts',
     "import { CartStore } from '../cart/cart_store';\nexport const a = CartStore;\n",
+  ],
+  [
+    'src/features/cart/x.ts',
+    "import { SessionStore } from '../account/session_store';\nexport const a = SessionStore;\n",
+  ],
+  [
+    'src/features/account_hub/x.ts',
+    "import { CartStore } from '../cart/cart_store';\nimport { SessionStore } from '../account/session_store';\nexport const a = [CartStore, SessionStore];\n",
+  ],
+  [
+    'src/features/account/x.ts',
+    "import { SowmarkApi } from '../../data/sowmark_api';\nexport const a = SowmarkApi;\n",
   ],
 ])('%s is allowed', async (filePath, code) => {
   expect(await ruleIds(filePath, code)).toEqual([]);

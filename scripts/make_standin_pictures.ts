@@ -5,9 +5,7 @@
 import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/browser';
+import { renderSvgPictures } from './svg_pictures';
 
 const W = 640;
 const H = 400;
@@ -1331,30 +1329,18 @@ export const PICTURES: Record<string, () => string> = {
 };
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
-    for (const [name, draw] of Object.entries(PICTURES)) {
-      gradientId = 0;
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${draw()}</svg>`;
-      await page.setContent(`<!doctype html><html><body style="margin:0">${svg}</body></html>`);
-      await page.evaluate(() => document.fonts.ready);
-      writeFileSync(
-        join(OUT, `${name}.png`),
-        await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width: W, height: H } }),
-      );
-    }
-  } finally {
-    await browser.close();
-  }
+  const drawings = Object.fromEntries(
+    Object.entries(PICTURES).map(([name, draw]) => [
+      name,
+      () => {
+        gradientId = 0;
+        return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${draw()}</svg>`;
+      },
+    ]),
+  );
+  await renderSvgPictures(drawings, { width: W, height: H }, (name, png) =>
+    writeFileSync(join(OUT, `${name}.png`), png),
+  );
   // Pictures no longer drawn are no longer served.
   for (const file of readdirSync(OUT)) {
     if (file.endsWith('.png') && !(file.slice(0, -4) in PICTURES)) rmSync(join(OUT, file));

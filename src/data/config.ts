@@ -1,6 +1,7 @@
 // Where the app finds its service. A build sets EXPO_PUBLIC_SOWMARK_BASE_URL (Expo writes its value
-// into the bundle at build time); without it the app talks to the local stand-in service, which the
-// Android emulator reaches through its host alias 10.0.2.2.
+// into the bundle at build time); without it a development build talks to the local stand-in service,
+// which the Android emulator reaches through its host alias 10.0.2.2. A release bundle is not built
+// without it (plugins/with_network_security.js).
 import { Platform } from 'react-native';
 
 let overridden: string | null = null;

@@ -4,9 +4,9 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../app_navigation';
-import { AccountPage } from '../features/account/account_page';
+import { AccountPage } from '../features/account_hub/account_page';
 import { ConnectionStatusPage } from '../features/account/connection_status_page';
-import { LocalDataPage } from '../features/account/local_data_page';
+import { LocalDataPage } from '../features/account_hub/local_data_page';
 import { AddressSearchPage } from '../features/account/address_search_page';
 import { LoginPage } from '../features/account/login_page';
 import { RegisterPage } from '../features/account/register_page';

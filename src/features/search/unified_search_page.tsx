@@ -1,8 +1,8 @@
 // One search over the public items of five sources: loaded once when the screen opens, then
 // filtered on the device by the typed query (after a short typing pause) and by source chips.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Chip, Text, useTheme } from 'react-native-paper';
+import { type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
+import { Chip, useTheme } from 'react-native-paper';
 
 import { useSowmarkNavigation } from '../../app_navigation';
 import { SowmarkApi } from '../../data/sowmark_api';
@@ -11,11 +11,10 @@ import { SowmarkColors } from '../../theme/sowmark_theme';
 import { useLoad } from '../../utils/use_load';
 import { useStore } from '../../utils/use_store';
 import { SowmarkAppBar } from '../../widgets/app_bar';
-import { cardLabel } from '../../widgets/card_label';
-import { SowmarkCardStyle } from '../../widgets/card_style';
-import { CenteredProgress, EmptyCard } from '../../widgets/feedback';
+import { CenteredProgress } from '../../widgets/feedback';
 import { Icon } from '../../widgets/icons';
-import { SearchField } from '../../widgets/search_field';
+import { ListCard, ListCardLine, ListCardTitle } from '../../widgets/list_card';
+import { SearchableList } from '../../widgets/searchable_list';
 import { RegionStore } from '../region/region_store';
 import {
   ALL_LABEL,
@@ -99,102 +98,71 @@ export function UnifiedSearchPage() {
       {state.status === 'pending' ? (
         <CenteredProgress />
       ) : (
-        <FlatList
+        <SearchableList
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          // An element, not a component: the field stays mounted (and focused) while typing.
-          ListHeaderComponent={
-            <View style={styles.header}>
-              <SearchField
-                autoFocus
-                placeholder="상품, 지역, 동네 글을 검색하세요"
-                value={fieldText}
-                onChangeText={onChangeText}
-                showClear={fieldText !== ''}
-              />
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                style={styles.chipRow}
-                contentContainerStyle={styles.chips}
-                testID="search-chips"
-                keyboardShouldPersistTaps="handled"
-              >
-                {chips.map((label) => (
-                  <Chip
-                    key={label}
-                    mode="outlined"
-                    selected={label === selectedLabel}
-                    showSelectedOverlay
-                    // The check of the chip shown, drawn as Paper draws it but kept from readers.
-                    icon={label === selectedLabel ? selectedCheck : undefined}
-                    onPress={() => setSelectedLabel(label)}
-                  >
-                    {label}
-                  </Chip>
-                ))}
-              </ScrollView>
-              <Text variant="bodyMedium">{countLine(query, regionStore.label, shown.length)}</Text>
-            </View>
+          field={{
+            autoFocus: true,
+            placeholder: '상품, 지역, 동네 글을 검색하세요',
+            value: fieldText,
+            onChangeText,
+            showClear: fieldText !== '',
+          }}
+          filters={
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.chipRow}
+              contentContainerStyle={styles.chips}
+              testID="search-chips"
+              keyboardShouldPersistTaps="handled"
+            >
+              {chips.map((label) => (
+                <Chip
+                  key={label}
+                  mode="outlined"
+                  selected={label === selectedLabel}
+                  showSelectedOverlay
+                  // The check of the chip shown, drawn as Paper draws it but kept from readers.
+                  icon={label === selectedLabel ? selectedCheck : undefined}
+                  onPress={() => setSelectedLabel(label)}
+                >
+                  {label}
+                </Chip>
+              ))}
+            </ScrollView>
           }
-          ListEmptyComponent={<SearchEmpty />}
-          ItemSeparatorComponent={Gap}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
+          count={countLine(query, regionStore.label, shown.length)}
+          emptyMessage="조건에 맞는 공개 항목이 없습니다."
         />
       )}
     </View>
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
-export function SearchEmpty() {
-  return <EmptyCard message="조건에 맞는 공개 항목이 없습니다." />;
-}
-
-export const SearchCard = memo(function SearchCard({
+const SearchCard = memo(function SearchCard({
   result,
   onOpen,
 }: {
   result: SearchResult;
   onOpen: (result: SearchResult) => void;
 }) {
-  const theme = useTheme();
   const excerpt = excerptLine(result);
   const meta = metaLine(result);
   return (
-    <Card mode="outlined" style={SowmarkCardStyle.card}>
-      <Pressable
-        accessibilityRole="button"
-        {...cardLabel([title(result), result.label, excerpt, meta])}
-        onPress={() => onOpen(result)}
-        style={styles.cardRow}
-      >
-        <View style={styles.column}>
-          <Text variant="titleMedium" numberOfLines={1} style={styles.heavy}>
-            {title(result)}
-          </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.primary }}>
-            {result.label}
-          </Text>
-          {excerpt !== '' ? (
-            <Text variant="bodySmall" numberOfLines={1}>
-              {excerpt}
-            </Text>
-          ) : null}
-          {meta !== '' ? (
-            <Text variant="bodySmall" numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
-              {meta}
-            </Text>
-          ) : null}
-        </View>
-        <Icon name="chevron-right" color={theme.colors.onSurfaceVariant} />
-      </Pressable>
-    </Card>
+    <ListCard texts={[title(result), result.label, excerpt, meta]} onPress={() => onOpen(result)}>
+      <ListCardTitle lines={1} weight="heavy">
+        {title(result)}
+      </ListCardTitle>
+      <ListCardLine tone="primary">{result.label}</ListCardLine>
+      <ListCardLine lines={1} tone="plain">
+        {excerpt}
+      </ListCardLine>
+      <ListCardLine lines={1} tone="muted">
+        {meta}
+      </ListCardLine>
+    </ListCard>
   );
 });
 
@@ -209,19 +177,7 @@ function SelectedCheck({ size }: { size: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SowmarkColors.white },
-  list: { padding: 16, paddingBottom: 32 },
-  header: { gap: 12, marginBottom: 12 },
   // The row runs to the screen's edges, so chips scroll out of sight there and not at the margin.
   chipRow: { marginHorizontal: -16 },
   chips: { gap: 8, paddingHorizontal: 16 },
-  gap: { height: 10 },
-  column: { flex: 1, gap: 2 },
-  heavy: { fontWeight: '800' },
-  cardRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-  },
 });

@@ -25,7 +25,7 @@ import { favoriteItemOf, recentItemOf } from '../catalog/catalog_detail_logic';
 import { favoriteFor } from '../catalog/service_preview_logic';
 import { FavoriteStore } from '../favorites/favorite_store';
 import { RecentStore } from '../recent/recent_store';
-import { SessionStore } from './session_store';
+import { SessionStore } from '../account/session_store';
 
 const server = recordServerForFile();
 

@@ -18,7 +18,7 @@ import { FavoriteStore } from '../favorites/favorite_store';
 import { RecentStore } from '../recent/recent_store';
 import { RegionStore } from '../region/region_store';
 import { countEntries, countText, greeting } from './account_logic';
-import { SessionStore } from './session_store';
+import { SessionStore } from '../account/session_store';
 
 export function AccountPage() {
   const session = useStore(SessionStore.instance);

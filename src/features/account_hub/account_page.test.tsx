@@ -11,7 +11,7 @@ import { clearKeptLists, fillKeptLists, viewedProduct } from '../../test/kept_it
 import { DEMO_BUYER, standInForFile } from '../../test/standin';
 import { RecentStore } from '../recent/recent_store';
 import { RegionStore } from '../region/region_store';
-import { SessionStore } from './session_store';
+import { SessionStore } from '../account/session_store';
 import { namedFirst } from '../../test/text_match';
 
 const standIn = standInForFile();

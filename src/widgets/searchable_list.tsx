@@ -1,0 +1,95 @@
+// The body of a list screen searched on the device (catalog list, community list, unified search):
+// over the cards a search field, the screen's filters, and a count line with its sort button; an
+// empty card when nothing is shown; pull-to-refresh where the screen reloads.
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { EmptyCard } from './feedback';
+import { SearchField } from './search_field';
+
+type Props<T> = {
+  data: readonly T[];
+  keyExtractor: (item: T) => string;
+  renderItem: ListRenderItem<T>;
+  /** The search field: its placeholder, text and whether it offers its clear button. */
+  field: {
+    placeholder: string;
+    value: string;
+    onChangeText: (text: string) => void;
+    showClear: boolean;
+    autoFocus?: boolean;
+  };
+  /** Shown over the search field (the catalog's service intro). */
+  above?: ReactNode;
+  /** Shown between the search field and the count line (chips). */
+  filters?: ReactNode;
+  /** The count line's text; null leaves the line out. */
+  count: string | null;
+  /** The sort button at the end of the count line. */
+  sort?: { label: string; onPress: () => void };
+  emptyMessage: string;
+  /** Pull-to-refresh, where the screen offers it. */
+  onRefresh?: () => void;
+  testID?: string;
+};
+
+export function SearchableList<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  field,
+  above,
+  filters,
+  count,
+  sort,
+  emptyMessage,
+  onRefresh,
+  testID,
+}: Props<T>): ReactElement {
+  return (
+    <FlatList
+      testID={testID}
+      data={data}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      // An element, not a component: the search field stays mounted (and focused) while typing.
+      ListHeaderComponent={
+        <View style={styles.header}>
+          {above}
+          <SearchField {...field} />
+          {filters}
+          {count !== null ? <CountLine count={count} sort={sort} /> : null}
+        </View>
+      }
+      ListEmptyComponent={<EmptyCard message={emptyMessage} />}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      {...(onRefresh !== undefined ? { refreshing: false, onRefresh } : {})}
+    />
+  );
+}
+
+function CountLine({ count, sort }: { count: string; sort: Props<unknown>['sort'] }) {
+  if (sort === undefined) return <Text variant="bodyMedium">{count}</Text>;
+  return (
+    <View style={styles.countLine}>
+      <Text variant="bodyMedium">{count}</Text>
+      <Button mode="text" icon="sort" onPress={sort.onPress}>
+        {sort.label}
+      </Button>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  header: { gap: 12, marginBottom: 12 },
+  gap: { height: 10 },
+  countLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
