@@ -12,6 +12,12 @@ it.each([
   ['/relative/path', false],
   ['', false],
   ['not a url', false],
+  ['http://solbarae.kr@evil.example/', false],
+  ['https://solbarae.kr@evil.example/item/1', false],
+  ['http://user:pw@host/', false],
+  ['https://:secret@sowmark.kr/', false],
+  ['HTTPS://SOWMARK.KR/p/1?from=a@b', true],
+  ['https://sowmark.kr/p/1#a@b', true],
 ])('%s is openable: %s', (address, expected) => {
   expect(parseWebAddress(address) !== null).toBe(expected);
 });

@@ -6,7 +6,9 @@ const OPENABLE_SCHEMES = new Set(['http:', 'https:']);
 
 /**
  * Parses an address and accepts it only when it is an absolute http or https URL with a host.
- * Service-supplied addresses of any other scheme ("intent:", "file:", "javascript:" …) are refused.
+ * Service-supplied addresses of any other scheme ("intent:", "file:", "javascript:" …) are refused,
+ * and so is one with a user name or password ("http://solbarae.kr@other.example/"): a classic
+ * disguise of the host it really opens.
  */
 export function parseWebAddress(address: string): URL | null {
   let url: URL;
@@ -16,6 +18,7 @@ export function parseWebAddress(address: string): URL | null {
     return null;
   }
   if (!OPENABLE_SCHEMES.has(url.protocol) || url.host === '') return null;
+  if (url.username !== '' || url.password !== '') return null;
   return url;
 }
 

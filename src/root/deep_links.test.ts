@@ -34,6 +34,13 @@ it.each([
   'solbarae://products/ 12',
   'solbarae://products/１２',
   'solbarae://groupbuys/12',
+  // Names every plain object answers to are no service.
+  'solbarae://constructor/1',
+  'solbarae://CONSTRUCTOR/1',
+  'solbarae://Constructor/1/',
+  'solbarae://toString/1',
+  'solbarae://__proto__/1',
+  'solbarae://hasOwnProperty/1',
   'solbarae://cart',
   'solbarae:///products/12',
   'solbarae:products/12',

@@ -5,11 +5,14 @@ export type DeepLinkTarget =
   | { name: 'CatalogDetailPage'; params: RootStackParamList['CatalogDetailPage'] }
   | { name: 'CommunityDetailPage'; params: RootStackParamList['CommunityDetailPage'] };
 
-/** The catalog services a link may name, with the title their detail screen carries. */
-const CATALOG_TITLES: Record<string, string> = {
-  products: '농산물 직거래',
-  preorders: '제철 예약',
-};
+/**
+ * The catalog services a link may name, with the title their detail screen carries. A Map: a link's
+ * host is outside input, and a plain object would answer "constructor" or "__proto__" too.
+ */
+const CATALOG_TITLES: ReadonlyMap<string, string> = new Map([
+  ['products', '농산물 직거래'],
+  ['preorders', '제철 예약'],
+]);
 
 const COMMUNITY_PATHS = new Set(['local', 'market']);
 
@@ -24,7 +27,7 @@ export function deepLinkTarget(link: string): DeepLinkTarget | null {
   const host = match[1].toLowerCase();
   const id = Number(match[2]);
   if (!Number.isSafeInteger(id)) return null;
-  const title = CATALOG_TITLES[host];
+  const title = CATALOG_TITLES.get(host);
   if (title !== undefined) {
     return { name: 'CatalogDetailPage', params: { title, path: `${host}/${id}` } };
   }

@@ -25,6 +25,8 @@ describe('trade state labels', () => {
     [{ transaction_state: 'broken' }, '거래 파기'],
     [{ transaction_state: 'sold' }, '채팅 중'],
     [{ transaction_state: 'toString' }, '채팅 중'],
+    [{ transaction_state: 'constructor' }, '채팅 중'],
+    [{ transaction_state: '__proto__' }, '채팅 중'],
     [{ transaction_state: 3 }, '채팅 중'],
   ])('%j reads %s', (record, expected) => {
     expect(label(tradeState(record))).toBe(expected);

@@ -6,14 +6,14 @@ import { isExactlyTrue, jsonObject, number, objectList, parsedInteger, text } fr
 import type { JsonObject } from '../../data/sowmark_api';
 import { localDateTimeText, parseIsoDateTime } from '../../utils/iso_date_time';
 
-const STATE_LABELS: Record<string, string> = {
-  chatting: '채팅 중',
-  reserved: '예약 중',
-  trading: '거래 중',
-  completion_requested: '거래 완료 확인 대기',
-  completed: '거래 완료',
-  broken: '거래 파기',
-};
+const STATE_LABELS: ReadonlyMap<string, string> = new Map([
+  ['chatting', '채팅 중'],
+  ['reserved', '예약 중'],
+  ['trading', '거래 중'],
+  ['completion_requested', '거래 완료 확인 대기'],
+  ['completed', '거래 완료'],
+  ['broken', '거래 파기'],
+]);
 
 /** The trade state a record names; "chatting" when it names none. */
 export function tradeState(record: JsonObject): string {
@@ -22,7 +22,7 @@ export function tradeState(record: JsonObject): string {
 
 /** The label of a trade state; an unknown state reads as chatting. */
 export function label(state: string): string {
-  return Object.prototype.hasOwnProperty.call(STATE_LABELS, state) ? STATE_LABELS[state] : '채팅 중';
+  return STATE_LABELS.get(state) ?? '채팅 중';
 }
 
 /** In a closed trade no trade action is offered. */

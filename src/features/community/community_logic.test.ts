@@ -58,6 +58,8 @@ describe('stateLabel', () => {
     ['sold', '거래완료'],
     ['hidden', 'hidden'],
     ['toString', 'toString'],
+    ['constructor', 'constructor'],
+    ['__proto__', '__proto__'],
     [3, '3'],
     [null, ''],
     [undefined, ''],

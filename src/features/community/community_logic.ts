@@ -70,17 +70,17 @@ export function hubListParams(
 export const STATE_FILTERS = ['전체', '판매중', '예약중', '거래완료'] as const;
 export type StateFilter = (typeof STATE_FILTERS)[number];
 
-const STATE_LABELS: Record<string, string> = {
-  available: '판매중',
-  reserved: '예약중',
-  completed: '거래완료',
-  sold: '거래완료',
-};
+const STATE_LABELS: ReadonlyMap<string, string> = new Map([
+  ['available', '판매중'],
+  ['reserved', '예약중'],
+  ['completed', '거래완료'],
+  ['sold', '거래완료'],
+]);
 
 /** The label of a market post's "state": the known states in words, any other value as written. */
 export function stateLabel(state: unknown): string {
   const written = text(state, '');
-  return Object.prototype.hasOwnProperty.call(STATE_LABELS, written) ? STATE_LABELS[written] : written;
+  return STATE_LABELS.get(written) ?? written;
 }
 
 export type SortKey = 'latest' | 'priceAsc' | 'priceDesc' | 'title';

@@ -35,16 +35,16 @@ export const DIRECT_MENU: HomeMenu = DEFAULT_MENUS[0];
 
 const UNKNOWN_MENU = { label: '서비스', icon: 'apps', color: '#FF625F' } as const;
 
-/** Menu id → the list it opens. "info" has none. */
-export const MENU_ROUTES: Readonly<Record<string, { path: string; query: Query }>> = {
-  direct: { path: 'products', query: {} },
-  season: { path: 'preorders', query: {} },
-  group: { path: 'groupbuys', query: {} },
-  property: { path: 'properties', query: {} },
-  community: { path: 'local', query: {} },
-  market: { path: 'market', query: { kind: 'used' } },
-  share: { path: 'market', query: { kind: 'share' } },
-};
+/** Menu id (a service text) → the list it opens. "info" has none. */
+const MENU_ROUTES: ReadonlyMap<string, { path: string; query: Query }> = new Map([
+  ['direct', { path: 'products', query: {} }],
+  ['season', { path: 'preorders', query: {} }],
+  ['group', { path: 'groupbuys', query: {} }],
+  ['property', { path: 'properties', query: {} }],
+  ['community', { path: 'local', query: {} }],
+  ['market', { path: 'market', query: { kind: 'used' } }],
+  ['share', { path: 'market', query: { kind: 'share' } }],
+]);
 
 /** The menus of a home answer; the built-in list when it gives no usable menu. */
 export function menusFromHome(home: unknown): readonly HomeMenu[] {
@@ -172,7 +172,7 @@ export type MenuTarget =
 /** Where a menu tile leads, given the default region ("" for all regions). */
 export function menuTarget(menu: HomeMenu, region: string): MenuTarget {
   if (menu.id === 'community') return { kind: 'communityHub' };
-  const route = Object.prototype.hasOwnProperty.call(MENU_ROUTES, menu.id) ? MENU_ROUTES[menu.id] : undefined;
+  const route = MENU_ROUTES.get(menu.id);
   if (!menu.enabled || route === undefined) return { kind: 'unavailable' };
   if (menu.id === 'market' || menu.id === 'share') {
     return {
