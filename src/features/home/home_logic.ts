@@ -36,7 +36,10 @@ export const DIRECT_MENU: HomeMenu = DEFAULT_MENUS[0];
 const UNKNOWN_MENU = { label: '서비스', icon: 'apps', color: '#FF625F' } as const;
 
 /** Menu id (a service text) → the list it opens. "info" has none. */
-const MENU_ROUTES: ReadonlyMap<string, { path: string; query: Query }> = new Map([
+const MENU_ROUTES: ReadonlyMap<string, { path: string; query: Query }> = new Map<
+  string,
+  { path: string; query: Query }
+>([
   ['direct', { path: 'products', query: {} }],
   ['season', { path: 'preorders', query: {} }],
   ['group', { path: 'groupbuys', query: {} }],
