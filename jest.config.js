@@ -1,6 +1,6 @@
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/src/test/jest_environment.js',
   setupFilesAfterEnv: ['<rootDir>/src/test/jest_setup.ts'],
   testTimeout: 20000,
