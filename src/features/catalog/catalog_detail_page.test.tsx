@@ -327,7 +327,8 @@ describe('the direct test purchase', () => {
   ])('%s: the snackbar shows the message, the screen stays', async (_, refuse, message) => {
     await signInBuyer();
     await openDetail(SEED_IDS.productLowStock);
-    await refuse();
+    await screen.findByText('바로 구매');
+    await act(refuse);
     const ordersBefore = standIn().state.orders().length;
     await openSheet('바로 구매');
     await fireEvent.press(screen.getByText('테스트 바로 구매'));
