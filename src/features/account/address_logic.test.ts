@@ -1,4 +1,4 @@
-import { ADDRESS_CHANNEL, ADDRESS_PAGE_HTML, addressResultOf, POSTCODE_SCRIPT_URL } from './address_logic';
+import { ADDRESS_PAGE_HTML, addressResultOf } from './address_logic';
 
 it.each([
   ['not JSON', 'postcode=06236'],
@@ -34,7 +34,7 @@ function completeChoice(data: Record<string, string>): string[] {
   };
   const channel = { postMessage: (message: string) => posted.push(message) };
   const document = { getElementById: () => ({}) };
-  new Function('daum', ADDRESS_CHANNEL, 'document', inline)(daum, channel, document);
+  new Function('daum', 'SowmarkAddress', 'document', inline)(daum, channel, document);
   options!.oncomplete(data);
   return posted;
 }
@@ -58,8 +58,9 @@ it.each([
 });
 
 it('loads the postcode component over https into a full-height container', () => {
-  expect(ADDRESS_PAGE_HTML).toContain(`<script src="${POSTCODE_SCRIPT_URL}"></script>`);
-  expect(POSTCODE_SCRIPT_URL).toMatch(/^https:\/\/.*postcode\.v2\.js$/);
+  expect(ADDRESS_PAGE_HTML).toContain(
+    '<script src="https://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js"></script>',
+  );
   expect(ADDRESS_PAGE_HTML).toMatch(/^<!DOCTYPE html>\n<html lang="ko">/);
   expect(ADDRESS_PAGE_HTML).toContain('<div id="layer"></div>');
 });
