@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { pushRoute } from '../app_navigation';
+import { SowmarkApi } from '../data/sowmark_api';
 import { SessionStore } from '../features/account/session_store';
 import { CartItem, CartStore } from '../features/cart/cart_store';
 import { currentRoute, goBack, renderApp, stackNames } from '../test/render_app';
@@ -112,8 +113,11 @@ describe('tabs', () => {
 describe('unread badge', () => {
   it('signed out: asks nothing and shows no badge', async () => {
     inboxAnswers(4);
+    const asked = jest.spyOn(SowmarkApi.prototype, 'fetchConversations');
     await renderApp('HomePage');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The bar asks as it is drawn, when it asks at all.
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
     expect(inboxRequests).toEqual([]);
     expect(chatTab()).toHaveAccessibleName(CHAT);
   });
