@@ -38,7 +38,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', '.stryker-tmp/*', 'reports/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],

@@ -146,7 +146,13 @@ it('asks for the unread count every 20 seconds, and nothing while the page is hi
     }, state);
   await setVisibility('hidden');
   await page.clock.fastForward(60_000);
-  await page.waitForTimeout(300);
+  // A request of the page's own, sent after the hidden minute: once it is answered, anything the
+  // hidden page sent in that minute has reached the service too.
+  const probes = () =>
+    standIn.requests.filter((line) => line.startsWith('GET /wp-json/sowmark/v1/home ')).length;
+  const probed = probes();
+  await page.evaluate((address) => fetch(address).then(() => undefined), `${standIn.apiUrl}home`);
+  expect(probes()).toBe(probed + 1);
   expect(asked()).toBe(start + 1);
 
   await setVisibility('visible');

@@ -37,19 +37,26 @@ describe('text', () => {
     expect(text(read(json))).toBe(expected);
   });
 
-  it('gives the fallback only for an absent key or null', () => {
-    const record = read('{"title": "", "name": null, "zero": 0}') as Record<string, unknown>;
-    expect(text(record.title, '상품')).toBe('');
-    expect(text(record.name, '상품')).toBe('상품');
-    expect(text(record.missing, '상품')).toBe('상품');
-    expect(text(record.zero, '상품')).toBe('0');
-  });
+  const record = read('{"title": "", "name": null, "zero": 0}') as Record<string, unknown>;
+  it.each<[string, string]>([
+    ['title', ''],
+    ['name', '상품'],
+    ['missing', '상품'],
+    ['zero', '0'],
+  ])(
+    'with a fallback, of the key %p is %p (the fallback only for an absent key or null)',
+    (key, expected) => {
+      expect(text(record[key], '상품')).toBe(expected);
+    },
+  );
 
-  it('takes the first value that has a text', () => {
-    expect(firstText([undefined, null, 3, 'name'], '상품')).toBe('3');
-    expect(firstText(['', 'name'], '상품')).toBe('');
-    expect(firstText([undefined, null], '상품')).toBe('상품');
-    expect(firstText([])).toBeUndefined();
+  it.each<[unknown[], string | undefined, string | undefined]>([
+    [[undefined, null, 3, 'name'], '상품', '3'],
+    [['', 'name'], '상품', ''],
+    [[undefined, null], '상품', '상품'],
+    [[], undefined, undefined],
+  ])('the first text of %p (fallback %p) is %p', (values, fallback, expected) => {
+    expect(fallback === undefined ? firstText(values) : firstText(values, fallback)).toBe(expected);
   });
 
   it.each<[unknown, string]>([
@@ -102,12 +109,22 @@ describe('integers', () => {
     expect(parsedInteger(read(json))).toBe(asParsed);
   });
 
-  it('lets the caller tell an unreadable id from 0', () => {
-    expect(parsedInteger('x', null)).toBeNull();
-    expect(parsedInteger(undefined, null)).toBeNull();
-    expect(parsedInteger('0', null)).toBe(0);
-    expect(Object.is(parsedInteger('-0'), 0)).toBe(true);
-    expect(Object.is(jsonInteger(-0), 0)).toBe(true);
+  it.each<[unknown, number | null]>([
+    ['x', null],
+    [undefined, null],
+    ['0', 0],
+  ])(
+    'lets the caller tell an unreadable id from 0: %p with the fallback null reads %p',
+    (value, expected) => {
+      expect(parsedInteger(value, null)).toBe(expected);
+    },
+  );
+
+  it.each<[string, () => number | undefined]>([
+    ['parsed integer of "-0"', () => parsedInteger('-0')],
+    ['JSON integer of -0', () => jsonInteger(-0)],
+  ])('the %s is 0, not -0', (_, reading) => {
+    expect(Object.is(reading(), 0)).toBe(true);
   });
 });
 
@@ -148,10 +165,6 @@ describe('parsedAmount', () => {
     expect(parsedAmount(read(json))).toBe(expected);
   });
 
-  it('reads a text price and a number price as the same amount', () => {
-    expect(parsedAmount('12,000')).toBe(parsedAmount(12000));
-  });
-
   it('reads back every formatted whole amount', () => {
     fc.assert(
       fc.property(fc.maxSafeInteger(), (amount) => {
@@ -186,11 +199,16 @@ describe('objects and lists', () => {
     expect(jsonObject(value) !== undefined).toBe(expected);
   });
 
-  it('reads the texts of a list and tells a missing list from an empty one', () => {
-    expect(textList(['경기', 12, null, true, ' '])).toEqual(['경기', '12', 'true', ' ']);
-    expect(textList([])).toEqual([]);
-    expect(textList('경기')).toBeUndefined();
-    expect(textList(undefined)).toBeUndefined();
+  it.each<[unknown, string[] | undefined]>([
+    [
+      ['경기', 12, null, true, ' '],
+      ['경기', '12', 'true', ' '],
+    ],
+    [[], []],
+    ['경기', undefined],
+    [undefined, undefined],
+  ])('reads the texts of %p as %p, telling a missing list from an empty one', (value, expected) => {
+    expect(textList(value)).toEqual(expected);
   });
 });
 
@@ -199,12 +217,11 @@ describe('any service value', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         const written = text(value);
-        expect(written === undefined || typeof written === 'string').toBe(true);
         expect(written === undefined).toBe(value === null);
         if (typeof value === 'string') expect(written).toBe(value);
         expect(trimmedText(value)).toBe((written ?? '').trim());
         expect(firstText([value], '-')).toBe(written ?? '-');
-        expect(typeof isExactlyTrue(value)).toBe('boolean');
+        expect(isExactlyTrue(value)).toBe(value === true);
         const integer = jsonInteger(value);
         if (integer !== undefined) expect(Number.isSafeInteger(integer) && integer === value).toBe(true);
         expect(Number.isSafeInteger(parsedInteger(value))).toBe(true);
@@ -212,10 +229,13 @@ describe('any service value', () => {
         if (counted !== undefined) expect(Number.isFinite(counted)).toBe(true);
         expect(Number.isInteger(parsedAmount(value))).toBe(true);
         for (const object of objectList(value)) expect(jsonObject(object)).toBe(object);
-        const texts = textList(value);
-        expect(texts === undefined).toBe(!Array.isArray(value));
-        for (const entry of texts ?? []) expect(typeof entry).toBe('string');
-        expect(typeof formatWon(value)).toBe('string');
+        // One text for each entry of a list but null; none for what is no list.
+        expect(textList(value)?.length).toBe(
+          Array.isArray(value) ? value.filter((entry) => entry !== null).length : undefined,
+        );
+        // A price is the text as written, or a whole amount in won with its thousands separated.
+        const won = formatWon(value);
+        if (won !== trimmedText(value)) expect(won).toMatch(/^-?\d{1,3}(?:,\d{3})*원$/);
       }),
       { numRuns: 500 },
     );

@@ -223,8 +223,13 @@ describe('get and send', () => {
   });
 
   it('lets requests through one client run side by side', async () => {
-    handler = (request, reply) => later(50, () => answer(200, `{"path":"${request.url}"}`)(request, reply));
-    const client = api();
+    // Neither is answered before both have arrived: one after the other, the first would time out.
+    const held: (() => void)[] = [];
+    handler = (request, reply) => {
+      held.push(() => answer(200, `{"path":"${request.url}"}`)(request, reply));
+      if (held.length === 2) held.forEach((send) => send());
+    };
+    const client = api(2000);
     const [home, list] = await Promise.all([
       client.get(client.uri('home')),
       client.send('GET', client.uri('products')),

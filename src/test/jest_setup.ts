@@ -3,7 +3,39 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import './restore_node_fetch';
 
-import { configure } from '@testing-library/react-native';
+import { cleanup, configure } from '@testing-library/react-native/pure';
+import { format } from 'node:util';
+
+// A test's screens close the moment it ends, before any other hook: an answer still on its way then
+// finds its screen gone and is dropped by it, instead of updating it outside act(). (The library's own
+// clean-up, registered when a test file imports it, first waits a turn of the event loop.)
+afterEach(cleanup);
+
+// A passing test prints nothing: what reaches console.error or console.warn (an update outside act(),
+// a key collision, a timer or handle left running) is still printed, and fails the test it came from.
+const printed: string[] = [];
+/* eslint-disable no-console -- the setup watches the console; it prints nothing of its own */
+for (const level of ['error', 'warn'] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    const where = (new Error().stack ?? '')
+      .split('\n')
+      .filter(
+        (line) =>
+          /\((src|service)\//.test(line.replace(process.cwd() + '/', '')) && !line.includes('jest_setup'),
+      );
+    printed.push([`console.${level}: ${format(...args)}`, ...where].join('\n'));
+    print(...args);
+  };
+}
+/* eslint-enable no-console */
+function failOnPrinted(): void {
+  if (printed.length === 0) return;
+  const said = printed.splice(0);
+  throw new Error(`Printed by the test (a passing test prints nothing):\n${said.join('\n')}`);
+}
+afterEach(failOnPrinted);
+afterAll(failOnPrinted);
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,12 +1,8 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { DefaultTheme } from '@react-navigation/native';
 
 import { seedSchemeColours } from '../../scripts/seed_scheme_colours';
 import { SEED_SCHEME } from './seed_scheme';
 import { SowmarkTheme } from './sowmark_theme';
-
-const scheme = new SchemeTonalSpot(Hct.fromInt(0xffff625f), false, 0);
-const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
 
 it('keeps the written scheme equal to what the generator computes from the brand colour', () => {
   expect(SEED_SCHEME).toEqual(seedSchemeColours());
@@ -18,20 +14,21 @@ it('fixes the brand primary and a white surface on the generated scheme', () => 
   expect(colors.primary).toBe('#FF625F');
   expect(colors.surface).toBe('#FFFFFF');
   expect(colors.background).toBe('#FFFFFF');
-  // The rest comes from the scheme generated from the brand colour, not Paper's purple default.
-  expect(colors.primaryContainer).toBe(hex(scheme.primaryContainer));
-  expect(colors.secondary).toBe(hex(scheme.secondary));
-  expect(colors.primaryContainer).not.toBe('rgb(234, 221, 255)');
+  // The rest comes from the tonal-spot scheme of the brand colour (a pale coral container, a
+  // brownish-rose secondary), not Paper's purple default.
+  expect(colors.primaryContainer).toBe('#FFDAD7');
+  expect(colors.secondary).toBe('#775654');
 });
 
 it('raises surfaces with the scheme\u2019s surface-container tones', () => {
   const { elevation } = SowmarkTheme.light.colors;
   expect(elevation.level0).toBe('transparent');
+  // Surface container low, container, high and highest of the brand colour's scheme.
   expect([elevation.level1, elevation.level2, elevation.level3, elevation.level5]).toEqual([
-    hex(scheme.surfaceContainerLow),
-    hex(scheme.surfaceContainer),
-    hex(scheme.surfaceContainerHigh),
-    hex(scheme.surfaceContainerHighest),
+    '#FFF0EF',
+    '#FCEAE8',
+    '#F6E4E2',
+    '#F1DEDD',
   ]);
 });
 

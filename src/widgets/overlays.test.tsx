@@ -5,8 +5,10 @@ import { Text } from 'react-native-paper';
 import { pushRoute } from '../app_navigation';
 import { goBack, mountInApp } from '../test/render_app';
 import { BottomActionArea } from './bottom_action_area';
-import { overlayOffsets, overlays, SNACKBAR_DURATION_MS } from './overlays';
-import { NAVIGATION_BAR_HEIGHT } from './persistent_navigation_logic';
+import { overlayOffsets, overlays } from './overlays';
+
+/** The navigation bar's height: snackbars and sheets keep above it. */
+const BAR = 72;
 
 it('confirm answers true only for the affirmative button', async () => {
   await mountInApp(null);
@@ -79,7 +81,12 @@ it('a snackbar shows its text and goes after four seconds', async () => {
     await act(async () => overlays.showSnackbar('장바구니에 담았습니다.'));
     expect(screen.getByText('장바구니에 담았습니다.')).toBeOnTheScreen();
     await act(async () => {
-      jest.advanceTimersByTime(SNACKBAR_DURATION_MS + 1000);
+      jest.advanceTimersByTime(3900);
+    });
+    expect(screen.getByText('장바구니에 담았습니다.')).toBeOnTheScreen();
+    // Four seconds after it came in, and its fade-out.
+    await act(async () => {
+      jest.advanceTimersByTime(1100);
     });
     expect(screen.queryByText('장바구니에 담았습니다.')).toBeNull();
     // Unmount while the fake clock still drives the app's pending animations.
@@ -122,7 +129,7 @@ describe("above the navigation bar and a screen's bottom actions", () => {
   it('a snackbar sits above the bar, by its measured height once laid out', async () => {
     await mountInApp(<Screen withActions={false} />);
     await act(async () => overlays.showSnackbar('장바구니에 담았습니다.'));
-    expect(snackbarBottom('장바구니에 담았습니다.')).toBe(NAVIGATION_BAR_HEIGHT);
+    expect(snackbarBottom('장바구니에 담았습니다.')).toBe(BAR);
     await fireEvent(screen.getAllByRole('tab')[0].parent!, 'layout', layout(96));
     expect(snackbarBottom('장바구니에 담았습니다.')).toBe(96);
   });
@@ -131,14 +138,14 @@ describe("above the navigation bar and a screen's bottom actions", () => {
     await mountInApp(<Screen withActions />);
     await fireEvent(screen.getByTestId('bottom-action-area'), 'layout', layout(150));
     await act(async () => overlays.showSnackbar('메시지를 보내지 못했습니다.'));
-    expect(snackbarBottom('메시지를 보내지 못했습니다.')).toBe(NAVIGATION_BAR_HEIGHT + 150);
+    expect(snackbarBottom('메시지를 보내지 못했습니다.')).toBe(BAR + 150);
 
     await act(async () => pushRoute('CartPage'));
     await act(async () => overlays.showSnackbar('다른 화면의 안내'));
-    expect(snackbarBottom('다른 화면의 안내')).toBe(NAVIGATION_BAR_HEIGHT);
+    expect(snackbarBottom('다른 화면의 안내')).toBe(BAR);
     await goBack();
     await act(async () => overlays.showSnackbar('돌아온 화면의 안내'));
-    expect(snackbarBottom('돌아온 화면의 안내')).toBe(NAVIGATION_BAR_HEIGHT + 150);
+    expect(snackbarBottom('돌아온 화면의 안내')).toBe(BAR + 150);
   });
 
   it('a sheet opens above the bar', async () => {
@@ -150,7 +157,7 @@ describe("above the navigation bar and a screen's bottom actions", () => {
       margins.push((StyleSheet.flatten(element.props.style) as ViewStyle | undefined)?.marginBottom);
       element = element.parent;
     }
-    expect(margins).toContain(NAVIGATION_BAR_HEIGHT);
+    expect(margins).toContain(BAR);
   });
 
   it.each([

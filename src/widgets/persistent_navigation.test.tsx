@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { pushRoute } from '../app_navigation';
+import { SowmarkApi } from '../data/sowmark_api';
 import { SessionStore } from '../features/account/session_store';
 import { CartItem, CartStore } from '../features/cart/cart_store';
 import { currentRoute, goBack, renderApp, stackNames } from '../test/render_app';
 import { DEMO_BUYER, DEMO_SELLER, standInForFile } from '../test/standin';
 import { overlays } from './overlays';
-import { NAVIGATION_BAR_HEIGHT, UNREAD_REFRESH_MS } from './persistent_navigation_logic';
 
 let inboxRequests: string[] = [];
 const standIn = standInForFile({
@@ -113,8 +113,11 @@ describe('tabs', () => {
 describe('unread badge', () => {
   it('signed out: asks nothing and shows no badge', async () => {
     inboxAnswers(4);
+    const asked = jest.spyOn(SowmarkApi.prototype, 'fetchConversations');
     await renderApp('HomePage');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The bar asks as it is drawn, when it asks at all.
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
     expect(inboxRequests).toEqual([]);
     expect(chatTab()).toHaveAccessibleName(CHAT);
   });
@@ -223,12 +226,12 @@ describe('timer', () => {
     const { unmount } = await renderApp('HomePage');
     await settle(1);
     inboxAnswers(2);
-    await advance(UNREAD_REFRESH_MS - 1);
+    await advance(19_999);
     await settle(1);
     await advance(1);
     await settle(2);
     expect(chatTab()).toHaveAccessibleName(`${CHAT}, 읽지 않은 메시지 2개`);
-    await advance(UNREAD_REFRESH_MS);
+    await advance(20_000);
     await settle(3);
     await unmount();
   });
@@ -240,7 +243,7 @@ describe('timer', () => {
     const { unmount } = await renderApp('HomePage');
     await settle(1);
     await act(async () => appStateChange()('background'));
-    await advance(3 * UNREAD_REFRESH_MS);
+    await advance(60_000);
     await signIn();
     await settle(1);
 
@@ -248,7 +251,7 @@ describe('timer', () => {
     await act(async () => appStateChange()('active'));
     await settle(2);
     expect(chatTab()).toHaveAccessibleName(`${CHAT}, 읽지 않은 메시지 4개`);
-    await advance(UNREAD_REFRESH_MS - 1);
+    await advance(19_999);
     await settle(2);
     await advance(1);
     await settle(3);
@@ -276,7 +279,8 @@ it("the cart's failed checkout shows its message above the cart's checkout panel
   });
   await fireEvent.press(screen.getByRole('button', { name: '테스트 결제하기' }));
   await screen.findByText('품절되었습니다.');
-  expect(snackbarBottom('품절되었습니다.')).toBe(NAVIGATION_BAR_HEIGHT + 180);
+  // Above the checkout panel (180), above the navigation bar (72).
+  expect(snackbarBottom('품절되었습니다.')).toBe(72 + 180);
   await act(() => CartStore.instance.clear());
 });
 
@@ -302,6 +306,6 @@ describe('keyboard', () => {
     });
     expect(bar()).toBeOnTheScreen();
     expect(frame).toHaveStyle({ paddingBottom: 0 });
-    expect(snackbarBottom('장바구니에 담았습니다.')).toBe(NAVIGATION_BAR_HEIGHT);
+    expect(snackbarBottom('장바구니에 담았습니다.')).toBe(72); // the navigation bar's height
   });
 });

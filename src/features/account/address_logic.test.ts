@@ -1,4 +1,6 @@
-import { ADDRESS_CHANNEL, addressPageHtml, POSTCODE_SCRIPT_URL, readAddressMessage } from './address_logic';
+import { addressPageHtml, readAddressMessage } from './address_logic';
+
+const SCRIPT = 'https://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const ROAD = '서울 강남구 테헤란로 152';
@@ -77,7 +79,7 @@ function runPage(daum: unknown): { posted: string[]; options?: Options } {
   const posted: string[] = [];
   const channel = { postMessage: (message: string) => posted.push(message) };
   const document = { getElementById: () => ({}) };
-  new Function('daum', ADDRESS_CHANNEL, 'document', scripts.join('\n'))(daum, channel, document);
+  new Function('daum', 'SowmarkAddress', 'document', scripts.join('\n'))(daum, channel, document);
   return { posted, options: capturedOptions };
 }
 
@@ -107,7 +109,7 @@ it.each([
 
 it('reports a failed fetch of the component script', () => {
   expect(addressPageHtml(KEY)).toContain(
-    `<script src="${POSTCODE_SCRIPT_URL}" onerror="sowmarkReport('failed')"></script>`,
+    `<script src="${SCRIPT}" onerror="sowmarkReport('failed')"></script>`,
   );
 });
 
@@ -132,7 +134,6 @@ it.each([
 });
 
 it('loads the postcode component over https into a full-height container', () => {
-  expect(POSTCODE_SCRIPT_URL).toMatch(/^https:\/\/.*postcode\.v2\.js$/);
   expect(addressPageHtml(KEY)).toMatch(/^<!DOCTYPE html>\n<html lang="ko">/);
   expect(addressPageHtml(KEY)).toContain('<div id="layer"></div>');
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createServer } from 'node:net';
 
@@ -160,17 +160,20 @@ it('keeps the signed-in card while the service holds the sign-out, and says noth
 it('does not claim the sign-out when the device could not forget the session', async () => {
   await signInBuyer('김솔');
   await openHub();
+  const signOut = jest.spyOn(SessionStore.instance, 'signOut');
   const remove = jest
     .spyOn(SecureStore, 'deleteItemAsync')
     .mockRejectedValueOnce(new Error('keystore locked'));
   try {
     await fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
-    await waitFor(() => expect(remove).toHaveBeenCalled());
+    // The screen has taken the failed sign-out once it fails here.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await expect(signOut.mock.results[0].value).rejects.toThrow('keystore locked');
     });
+    expect(remove).toHaveBeenCalled();
   } finally {
     remove.mockRestore();
+    signOut.mockRestore();
   }
   // Signed out for this run all the same; only the confirmation is held back.
   expect(screen.getByText('솔바래를 더 편리하게 이용하세요')).toBeOnTheScreen();

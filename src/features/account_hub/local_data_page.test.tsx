@@ -64,13 +64,14 @@ it.each([
   ['dismissing the dialog', () => fireEvent.press(screen.getByLabelText('닫기'))],
 ])('%s keeps the list and shows no snackbar', async (_case, answer) => {
   fillKeptLists();
+  const clear = jest.spyOn(CartStore.instance, 'clear');
   await renderApp('LocalDataPage');
   await fireEvent.press(clearButton('장바구니'));
   await answer();
   expect(screen.queryByText('장바구니 비우기')).toBeNull();
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  // The screen acts on the answer as the dialog closes: the list would be emptying by now.
+  expect(clear).not.toHaveBeenCalled();
+  clear.mockRestore();
   expect(CartStore.instance.count).toBe(5);
   expect(screen.queryByText('장바구니 정보를 비웠습니다.')).toBeNull();
   expect(screen.getByText('5개 저장됨')).toBeOnTheScreen();
@@ -98,15 +99,18 @@ it('claims nothing when the emptied list could not be written', async () => {
   fillKeptLists();
   await renderApp('LocalDataPage');
   const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  const clear = jest.spyOn(FavoriteStore.instance, 'clear');
   try {
     await fireEvent.press(clearButton('찜한 상품'));
     await fireEvent.press(screen.getByRole('button', { name: '삭제' }));
+    // The screen has taken the failed write once the emptying fails here.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await expect(clear.mock.results[0].value).rejects.toThrow('disk full');
     });
     expect(write).toHaveBeenCalledWith('sowmark.favorites.v1', '[]');
   } finally {
     write.mockRestore();
+    clear.mockRestore();
   }
   expect(screen.queryByText('찜한 상품 정보를 비웠습니다.')).toBeNull();
   // Emptied in memory all the same: the next change writes the list again.

@@ -45,12 +45,12 @@ it('writes the completion text around the order number', () => {
   );
 });
 
-it('reads any answer of the service into a completion text', () => {
+it('puts a written order number in the completion text, whatever the order id holds', () => {
   fc.assert(
-    fc.property(fc.jsonValue(), fc.jsonValue(), (orderNumber, orderId) => {
-      const text = checkoutCompletionText({ order_number: orderNumber, order_id: orderId });
-      expect(text.startsWith('주문 #')).toBe(true);
-      expect(text.endsWith('가 완료되었습니다.\n실제 금액은 청구되지 않았습니다.')).toBe(true);
+    fc.property(fc.oneof(fc.string(), fc.integer()), fc.jsonValue(), (orderNumber, orderId) => {
+      expect(checkoutCompletionText({ order_number: orderNumber, order_id: orderId })).toBe(
+        `주문 #${orderNumber}가 완료되었습니다.\n실제 금액은 청구되지 않았습니다.`,
+      );
     }),
   );
 });

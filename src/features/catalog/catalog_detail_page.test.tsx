@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { pushRoute } from '../../app_navigation';
+import { SowmarkApi } from '../../data/sowmark_api';
 import { currentRoute, goBack, renderApp } from '../../test/render_app';
 import { DEMO_BUYER, DEMO_SELLER, SEED_IDS, standInForFile } from '../../test/standin';
 import { SessionStore } from '../account/session_store';
@@ -290,6 +291,7 @@ describe('the direct test purchase', () => {
       },
     ],
   ])('%s sends nothing', async (_, leave) => {
+    const checkout = jest.spyOn(SowmarkApi.prototype, 'testCheckout');
     await signInBuyer();
     await openDetail();
     await openSheet('바로 구매');
@@ -297,9 +299,8 @@ describe('the direct test purchase', () => {
     await leave();
     expect(screen.queryByText('주문 확인')).toBeNull();
     expect(screen.queryByText('테스트 결제')).toBeNull();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // The purchase goes on, or ends, as soon as a step closes: an order would be on its way by now.
+    expect(checkout).not.toHaveBeenCalled();
     expect(standIn().state.orders()).toEqual([]);
   });
 
@@ -327,7 +328,8 @@ describe('the direct test purchase', () => {
   ])('%s: the snackbar shows the message, the screen stays', async (_, refuse, message) => {
     await signInBuyer();
     await openDetail(SEED_IDS.productLowStock);
-    await refuse();
+    await screen.findByText('바로 구매');
+    await act(refuse);
     const ordersBefore = standIn().state.orders().length;
     await openSheet('바로 구매');
     await fireEvent.press(screen.getByText('테스트 바로 구매'));
@@ -341,6 +343,7 @@ describe('the direct test purchase', () => {
 
   it('an answer that arrives after the screen closed shows nothing', async () => {
     standIn().faults.set('POST app/test-checkout', { delayMs: 60_000 });
+    const checkout = jest.spyOn(SowmarkApi.prototype, 'testCheckout');
     await signInBuyer();
     await renderApp('HomePage');
     await act(async () =>
@@ -352,11 +355,11 @@ describe('the direct test purchase', () => {
     await fireEvent.press(screen.getByText('결제하기'));
     await act(() => standIn().faults.whenWaiting(1));
     await goBack();
-    standIn().faults.releaseAll();
-    await waitFor(() => expect(standIn().state.orders()).toHaveLength(1));
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      standIn().faults.releaseAll();
+      await checkout.mock.results[0].value;
     });
+    expect(standIn().state.orders()).toHaveLength(1);
     expect(screen.queryByText('테스트 결제 완료')).toBeNull();
   });
 });

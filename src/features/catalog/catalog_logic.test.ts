@@ -143,6 +143,7 @@ describe('display list', () => {
     ['12,000', 12000],
     [9000, 9000],
     ['1,234.5', 1234.5],
+    ['1,234,567', 1234567],
     [' 7 ', 7],
     ['가격 문의', 0],
     ['', 0],
@@ -154,12 +155,39 @@ describe('display list', () => {
     expect(sortPrice({ price })).toBe(expected);
   });
 
-  it('never throws, whatever the items hold', () => {
+  it('shows the direct sales only, each price order a stable sort by price, whatever else the items hold', () => {
+    const sale = fc.constantFrom('direct', 'preorder', ' direct', undefined);
+    // A price as a number or as text with its thousands separated: both sort by the amount.
+    const price = fc
+      .integer({ min: -2_000_000, max: 2_000_000 })
+      .chain((amount) =>
+        fc.tuple(fc.constant(amount), fc.constantFrom(amount, amount.toLocaleString('en-US'))),
+      );
+    const item = fc.tuple(fc.dictionary(fc.string(), fc.jsonValue()), sale, price);
     fc.assert(
-      fc.property(fc.array(fc.dictionary(fc.string(), fc.jsonValue())), fc.string(), (items, search) => {
-        for (const sort of ['latest', 'priceAsc', 'priceDesc'] as const) {
-          const shown = displayList(new CatalogIndex('products', items), search.trim(), sort);
-          shown.forEach((entry) => [cardTitle(entry.item), metaLine(entry.item), priceLabel(entry.item)]);
+      fc.property(fc.array(item, { maxLength: 12 }), fc.string(), (generated, search) => {
+        const items = generated.map(([other, saleType, [, written]], position) => ({
+          ...other,
+          sale_type: saleType,
+          price: written,
+          position,
+        }));
+        const direct = generated.flatMap(([, saleType, [amount]], position) =>
+          saleType === 'direct' ? [{ position, amount }] : [],
+        );
+        const ascending = [...direct].sort((a, b) => a.amount - b.amount);
+        const descending = [...direct].sort((a, b) => b.amount - a.amount);
+        const index = new CatalogIndex('products', items);
+        const shown = (sort: SortKey, typed = '') =>
+          displayList(index, typed, sort).map((entry) => entry.item.position);
+        expect(shown('latest')).toEqual(direct.map((entry) => entry.position));
+        expect(shown('priceAsc')).toEqual(ascending.map((entry) => entry.position));
+        expect(shown('priceDesc')).toEqual(descending.map((entry) => entry.position));
+        // A search keeps some of them, in the same order; every card shows its price in won.
+        const found = shown('priceAsc', search.trim());
+        expect(shown('priceAsc').filter((position) => found.includes(position))).toEqual(found);
+        for (const { position, amount } of direct) {
+          expect(priceLabel(items[position])).toBe(`${amount.toLocaleString('en-US')}원`);
         }
       }),
     );

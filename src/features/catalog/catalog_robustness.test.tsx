@@ -17,7 +17,6 @@ import {
 } from '../../test/arbitrary_records';
 import { recordServerForFile } from '../../test/record_server';
 import { type RobustnessRow, screenRow, testEveryRow } from '../../test/settled_render';
-import { canPurchase, purchaseStock } from './catalog_detail_logic';
 
 const server = recordServerForFile();
 
@@ -122,7 +121,9 @@ const detailPage: RobustnessRow<'CatalogDetailPage', DetailCase> = {
     if (toCart === null) return;
     await fireEvent.press(toCart);
     const offer = await screen.findByRole('button', { name: '장바구니에 담기' });
-    if (!canPurchase(purchaseStock(item as JsonObject))) {
+    // The stock left is "stock_quantity" cut to its whole part; absent or not a number, the item has some.
+    const stock = (item as JsonObject).stock_quantity;
+    if (typeof stock === 'number' && Math.trunc(stock) <= 0) {
       expect(offer).toBeDisabled();
       return;
     }

@@ -113,18 +113,21 @@ describe('inbox row', () => {
 describe('trade actions', () => {
   const texts = (role: string, state: string) => tradeActions(role, state).map((b) => b.text);
 
-  it.each(['chatting', 'reserved', 'trading', 'completion_requested', 'unknown'])(
-    'in %s the seller gets all four and the buyer two',
-    (state) => {
-      expect(texts('seller', state)).toEqual(['예약중', '거래중', '거래파기', '거래종료']);
-      expect(texts('buyer', state)).toEqual(['거래파기', '거래종료']);
-      expect(texts('', state)).toEqual(['거래파기', '거래종료']);
-    },
-  );
-
-  it.each(['completed', 'broken'])('%s offers none', (state) => {
-    expect(texts('seller', state)).toEqual([]);
-    expect(texts('buyer', state)).toEqual([]);
+  const SELLER = ['예약중', '거래중', '거래파기', '거래종료'];
+  const BUYER = ['거래파기', '거래종료'];
+  const open = ['chatting', 'reserved', 'trading', 'completion_requested', 'unknown'];
+  it.each<[string, string, string[]]>([
+    ...open.flatMap((state): [string, string, string[]][] => [
+      ['seller', state, SELLER],
+      ['buyer', state, BUYER],
+      ['', state, BUYER],
+    ]),
+    ...['completed', 'broken'].flatMap((state): [string, string, string[]][] => [
+      ['seller', state, []],
+      ['buyer', state, []],
+    ]),
+  ])('the role %p in %s gets %p', (role, state, expected) => {
+    expect(texts(role, state)).toEqual(expected);
   });
 
   it('sends "complete" from the filled completing button', () => {

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { objectList } from '../../data/records';
+import { SowmarkApi } from '../../data/sowmark_api';
 import {
   type JsonRecord,
   answeredObject,
@@ -13,7 +14,7 @@ import {
   recordReply,
   wrongShape,
 } from '../../test/arbitrary_records';
-import { type RecordServer, recordServerForFile } from '../../test/record_server';
+import { recordServerForFile } from '../../test/record_server';
 import { type RobustnessRow, screenRow, testEveryRow } from '../../test/settled_render';
 import { SessionStore } from '../account/session_store';
 import { namedFirst } from '../../test/text_match';
@@ -67,10 +68,20 @@ const inboxPage: RobustnessRow<'ChatInboxPage', InboxCase> = {
 
 const composerShown = () => screen.queryByLabelText('메시지 입력') !== null;
 
-/** Waits until the server answered a request on `prefix`, then gives the screen a moment to take it. */
-async function answeredOn(served: RecordServer, prefix: string): Promise<void> {
-  await waitFor(() => expect(served.requests.some((asked) => asked.startsWith(prefix))).toBe(true));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Watches the conversations the screen asks for, from a tap on. */
+function watchConversations() {
+  const asked = jest.spyOn(SowmarkApi.prototype, 'fetchConversation');
+  asked.mockClear();
+  return asked;
+}
+afterEach(() => jest.restoreAllMocks());
+
+/** Waits until the screen asked for a conversation and has taken the answer, whatever it was. */
+async function answered(asked: ReturnType<typeof watchConversations>): Promise<void> {
+  await waitFor(() => expect(asked).toHaveBeenCalled());
+  await act(async () => {
+    await Promise.allSettled(asked.mock.results.map((result) => result.value));
+  });
 }
 
 const OPENED_TITLE = '열어 볼 대화';
@@ -86,11 +97,12 @@ const inboxOpening: RobustnessRow<'ChatInboxPage', OpenCase> = {
     ['GET conversations', { json: { items: [{ ...entry, id: 5, title: OPENED_TITLE }] } }],
     ['GET conversations/5', opened],
   ],
-  check: async ({ opened }, served) => {
+  check: async ({ opened }) => {
+    const asked = watchConversations();
     await fireEvent.press(screen.getByRole('button', { name: namedFirst(OPENED_TITLE) }));
     const record = answeredObject(opened);
     if (record === undefined) {
-      await answeredOn(served, 'GET conversations/5');
+      await answered(asked);
       expect(screen.getByRole('button', { name: namedFirst(OPENED_TITLE) })).toBeOnTheScreen();
       return;
     }
@@ -105,19 +117,20 @@ const conversationPage: RobustnessRow<'ConversationPage', ConversationCase> = {
   cases: conversationCase,
   params: ({ conversation }) => ({ conversation: conversation as JsonRecord }),
   replies: ({ refreshed }) => [[/^GET conversations\//, refreshed]],
-  check: async ({ conversation, refreshed }, served) => {
+  check: async ({ conversation, refreshed }) => {
     const opened = objectList([conversation])[0] ?? {};
     expect(screen.getByText(/^판매자 /)).toBeOnTheScreen();
     expect(composerShown()).toBe(opened.can_send === true);
     expect(screen.queryByText(CLOSED) === null).toBe(opened.can_send === true);
 
+    const asked = watchConversations();
     await fireEvent.press(screen.getByRole('button', { name: '새로고침' }));
     const taken = answeredObject(refreshed);
     if (taken !== undefined) {
       await waitFor(() => expect(screen.getByText(REFRESHED_TITLE)).toBeOnTheScreen());
     } else {
       // A failed refresh keeps the conversation.
-      await answeredOn(served, 'GET conversations/');
+      await answered(asked);
     }
     expect(screen.getByText(/^판매자 /)).toBeOnTheScreen();
     expect(composerShown()).toBe((taken ?? opened).can_send === true);

@@ -21,7 +21,6 @@ import { recordServerForFile } from '../../test/record_server';
 import { currentRoute } from '../../test/render_app';
 import { type RobustnessRow, screenRow, settled, testEveryRow } from '../../test/settled_render';
 import { SessionStore } from '../account/session_store';
-import { commentHint, postTitle, shownPost } from './community_logic';
 
 const server = recordServerForFile();
 
@@ -133,7 +132,12 @@ const detailPage: RobustnessRow<'CommunityDetailPage', DetailCase> = {
     expect(retryShown()).toBe(record === undefined);
     if (record === undefined) return;
 
-    const title = postTitle(shownPost(record, objectList([item])[0] ?? {}));
+    // The post shown is the detail record, or the item handed over when the service sent an empty
+    // one. Its title in words is shown as written, none as "제목 없음"; titles of other kinds are read by
+    // the records' rule, tested on its own.
+    const post = Object.keys(record).length === 0 ? (objectList([item])[0] ?? {}) : record;
+    const written = post.title ?? null;
+    const title = written === null ? '제목 없음' : typeof written === 'string' ? written : '';
     if (title !== '') expect(screen.getAllByText(title, exactly).length).toBeGreaterThan(0);
     if (market) {
       const chat = signedIn ? '거래 채팅 시작' : '로그인하고 거래 채팅 시작';
@@ -162,7 +166,7 @@ const detailPage: RobustnessRow<'CommunityDetailPage', DetailCase> = {
     if (!signedIn) return;
     // A comment sent is answered with anything at all: the post stays, with its thread or its error view.
     await fireEvent.changeText(
-      screen.getByPlaceholderText(commentHint(SessionStore.instance.name), exactly),
+      screen.getByPlaceholderText(`${SessionStore.instance.name}님으로 댓글 작성`, exactly),
       draft,
     );
     await fireEvent.press(screen.getByText('등록'));

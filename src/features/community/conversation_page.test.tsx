@@ -306,10 +306,10 @@ it('an answer that arrives after the screen was closed shows nothing', async () 
     message: '이미 끝난 거래라서 상태를 바꿀 수 없습니다.',
   });
   const change = jest.spyOn(SowmarkApi.prototype, 'updateConversationTransaction');
-  await renderApp('HomePage');
   const token = standIn().signIn(DEMO_BUYER);
   await SessionStore.instance.save({ token, user: { name: DEMO_BUYER } });
   const conversation = await new SowmarkApi().fetchConversation(seeded.chatting, token);
+  await renderApp('HomePage');
   await act(async () => pushRoute('ConversationPage', { conversation }));
   await fireEvent.press(button('거래파기'));
   await act(() => standIn().faults.whenWaiting());

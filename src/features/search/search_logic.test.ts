@@ -107,13 +107,18 @@ describe('loadSearch', () => {
     expect(none).toEqual([]);
   });
 
-  it('safe turns a rejected and a throwing load into an empty list', async () => {
-    await expect(safe(() => Promise.reject(new Error('x')))).resolves.toEqual([]);
-    await expect(
-      safe(() => {
+  it.each<[string, () => Promise<JsonObject[]>, JsonObject[]]>([
+    ['a rejected load', () => Promise.reject(new Error('x')), []],
+    [
+      'a load that throws',
+      () => {
         throw new Error('x');
-      }),
-    ).resolves.toEqual([]);
+      },
+      [],
+    ],
+    ['a load that succeeds', async () => [{ id: 1 }], [{ id: 1 }]],
+  ])('safe turns %s into %p', async (_, load, expected) => {
+    await expect(safe(load)).resolves.toEqual(expected);
   });
 });
 
@@ -232,15 +237,16 @@ describe('openTarget', () => {
   });
 });
 
-it('reads any record the service sends without failing', () => {
+it('reads any record the service sends, finding it by any piece of its title', () => {
   const keys = ['title', 'name', 'excerpt', 'description_excerpt', 'regions', 'region', 'price', 'id', 'url'];
   const item = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue(), { maxKeys: keys.length });
   const path = fc.constantFrom('products', 'preorders', 'local', 'market');
   fc.assert(
-    fc.property(item, path, fc.string(), (record, source, typed) => {
+    fc.property(item, path, fc.nat(), fc.nat(), (record, source, from, length) => {
       const tapped = result(record as JsonObject, '동네 이야기', source);
-      expect(typeof title(tapped)).toBe('string');
-      expect(typeof matches(tapped, appliedQuery(typed))).toBe('boolean');
+      const shown = title(tapped);
+      const start = from % (shown.length + 1);
+      expect(matches(tapped, appliedQuery(shown.slice(start, start + length)))).toBe(true);
       const target = openTarget(tapped);
       if (target?.kind === 'web') expect(target.address).toMatch(/^https?:\/\/[^/]/);
     }),

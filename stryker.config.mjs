@@ -1,0 +1,32 @@
+// Mutation testing of the app's pure logic (`npm run mutate`, which then runs
+// stryker.service.config.mjs for the stand-in's rules): Stryker changes the code one small fault at a
+// time and runs the tests that cover each change; a fault no test notices is a gap in the tests. Run
+// by hand like the benchmarks; the reports land in reports/mutation/.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'jest',
+  // The logic's own tests: its unit and property tests and the client's and stand-in's tests over
+  // real HTTP (the src/**/*.test.ts files). The screens' tests (*.test.tsx) would cover most changes too,
+  // at many times the cost.
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.config.js',
+    config: { testMatch: ['<rootDir>/src/**/*.test.ts'] },
+  },
+  dryRunTimeoutMinutes: 15,
+  // Each change runs only the tests that reach it.
+  coverageAnalysis: 'perTest',
+  // Changes that do not type-check are set aside before any test runs for them.
+  checkers: ['typescript'],
+  tsconfigFile: 'tsconfig.json',
+  mutate: ['src/utils/**/*.ts', 'src/data/**/*.ts', 'src/**/*_logic.ts', '!**/*.test.ts'],
+  ignorePatterns: ['dist', 'dist-*', '.expo', 'e2e/artifacts', 'coverage', 'android', 'ios'],
+  // Leaves cores to the rest of the machine.
+  concurrency: 6,
+  timeoutMS: 20000,
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: 'reports/mutation/app.html' },
+  jsonReporter: { fileName: 'reports/mutation/app.json' },
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+};
