@@ -53,8 +53,19 @@ it('comments on a local story, logging in on the way', async () => {
   await field.fill('저도 저녁에 들르겠습니다.');
   await snapshot(page(), 'community-detail-composer');
   await button('등록').click();
-  await page().getByText('저도 저녁에 들르겠습니다.').waitFor();
+  const comment = page().getByText('저도 저녁에 들르겠습니다.');
+  await comment.waitFor();
   await expect(field.inputValue()).resolves.toBe('');
+  // The post loads again, and the new comment is scrolled into view above the composer.
+  const composerTop = (await field.boundingBox())!.y;
+  for (let i = 0; i < 30; i += 1) {
+    const box = (await comment.boundingBox())!;
+    if (box.y >= 0 && box.y + box.height <= composerTop) break;
+    await page().waitForTimeout(100);
+  }
+  const box = (await comment.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(composerTop);
   expect(app().standIn.state.item('local', 501)?.comment_count).toBe(3);
   await snapshot(page(), 'community-detail-commented');
 });

@@ -15,7 +15,8 @@ const postcodeScripts: string[] = [];
 beforeAll(async () => {
   const { session } = app();
   page = session.page;
-  await answerPostcodeScript(session, postcodeScripts);
+  // The first load of the postcode component fails, as it does without a network.
+  await answerPostcodeScript(session, postcodeScripts, 1);
   await page.getByText('필요한 서비스를 찾아보세요').waitFor();
 });
 
@@ -50,6 +51,10 @@ it('signs up from the account hub, the address found in the search', async () =>
   await snapshot(page, 'signup-form');
 
   await button('우편번호 찾기').click();
+  await page.getByText('주소 검색을 불러오지 못했습니다.').waitFor();
+  await page.getByText('인터넷 연결을 확인한 뒤 다시 시도해주세요.').waitFor();
+  await snapshot(page, 'signup-address-failed');
+  await button('다시 시도').click();
   const choice = page.frameLocator('iframe').getByRole('button', { name: '해남군청 선택' });
   await choice.waitFor();
   // A message that does not come from the address frame is not an address.
@@ -80,7 +85,10 @@ it('signs up from the account hub, the address found in the search', async () =>
   await page.getByText('님, 반갑습니다', { exact: false }).waitFor();
   await button('로그아웃').waitFor();
   await snapshot(page, 'signup-hub-signed-in');
-  expect(postcodeScripts).toEqual(['https://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js']);
+  expect(postcodeScripts).toEqual([
+    'https://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js',
+    'https://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js',
+  ]);
   expect(
     app().standIn.requests.filter((line) => line.startsWith('POST /wp-json/sowmark/v1/app/register')),
   ).toHaveLength(1);

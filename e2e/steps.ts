@@ -77,13 +77,22 @@ window.daum = {
 
 /**
  * Answers the postcode component's loader script with the fake above, noting each address asked
- * for. The address page runs in a sandboxed frame of its own process, whose requests the page's and
- * the context's routes do not see: the browser's own interception answers them.
+ * for; the first `refuse` requests fail as an unreachable host would. The address page runs in a
+ * sandboxed frame of its own process, whose requests the page's and the context's routes do not
+ * see: the browser's own interception answers them.
  */
-export async function answerPostcodeScript(session: Session, asked: string[] = []): Promise<void> {
+export async function answerPostcodeScript(
+  session: Session,
+  asked: string[] = [],
+  refuse = 0,
+): Promise<void> {
   const cdp = await session.browser.newBrowserCDPSession();
   cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
     asked.push(request.url);
+    if (asked.length <= refuse) {
+      void cdp.send('Fetch.failRequest', { requestId, errorReason: 'NameNotResolved' });
+      return;
+    }
     void cdp.send('Fetch.fulfillRequest', {
       requestId,
       responseCode: 200,

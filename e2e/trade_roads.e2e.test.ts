@@ -13,6 +13,7 @@ const MESSAGE = '안녕하세요, 파이프 아직 있나요? 주말에 가지�
 const CLOSED = '종료된 대화입니다. 기존 메시지만 확인할 수 있습니다.';
 const NOTICE = '상대가 거래 완료를 요청했습니다. 거래가 정상적으로 완료되었다면 거래 완료 버튼을 눌러주세요.';
 const STALE = '그사이 대화가 바뀌었습니다. 새로고침한 뒤 다시 시도해주세요.';
+const FOLLOW_UP = '혹시 트럭이 들어갈 수 있는 길인가요?';
 
 const app = appForFile();
 let seller: AppPage;
@@ -46,6 +47,13 @@ async function tap(page: Page, name: string, seen: string, shot: string) {
   await text(page, seen).waitFor();
   await snapshot(page, shot);
 }
+
+/** Shows or hides the page, as switching to another app would: a hidden app asks the service nothing. */
+const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 
 /** The unread count the "내 거래" tab reads out. */
 async function unreadOnTab(page: Page): Promise<number> {
@@ -110,6 +118,9 @@ it('buys a used post through the chat, from the first message to both ratings', 
   expect(await field.inputValue()).toBe('');
   expect(await breaksInsideWords(text(buyer, MESSAGE))).toEqual([]);
   await snapshot(buyer, 'trade-04-buyer-sent');
+  // The buyer switches to another app for a while: their screen keeps what it showed, and their bar
+  // asks nothing until they are back.
+  await setVisibility(buyer, 'hidden');
 
   // The bar has not asked again yet; its next refresh, 20 seconds on, brings the new message.
   expect(await unreadOnTab(sellerPage)).toBe(unread);
@@ -128,6 +139,18 @@ it('buys a used post through the chat, from the first message to both ratings', 
   await text(sellerPage, MESSAGE).waitFor();
   await text(sellerPage, '채팅 중').waitFor();
   await snapshot(sellerPage, 'trade-07-seller-conversation');
+
+  // The open conversation follows the bar's next refresh: the buyer's next message shows, no tap.
+  const later = await sellerPage.evaluate(() => Date.now());
+  await sellerPage.clock.pauseAt(later + 1000);
+  await buyer.getByPlaceholder('메시지 입력').fill(FOLLOW_UP);
+  await button(buyer, '보내기').click();
+  await text(buyer, FOLLOW_UP).waitFor();
+  expect(await sellerPage.getByText(FOLLOW_UP).count()).toBe(0);
+  await sellerPage.clock.fastForward(20_000);
+  await text(sellerPage, FOLLOW_UP).waitFor();
+  await sellerPage.clock.resume();
+  await snapshot(sellerPage, 'trade-07b-seller-followed');
   await tap(sellerPage, '예약중', '예약 중', 'trade-08-seller-reserved');
   await tap(sellerPage, '거래중', '거래 중', 'trade-09-seller-trading');
 
@@ -137,6 +160,7 @@ it('buys a used post through the chat, from the first message to both ratings', 
   await text(buyer, '채팅 중').waitFor();
   expect(await breaksInsideWords(text(buyer, STALE))).toEqual([]);
   await snapshot(buyer, 'trade-10-buyer-stale');
+  await setVisibility(buyer, 'visible');
   await tap(buyer, '새로고침', '거래 중', 'trade-11-buyer-refreshed');
   await tap(buyer, '거래종료', '거래 완료 확인 대기', 'trade-12-buyer-completion-asked');
   expect(await buyer.getByText(NOTICE).count()).toBe(0);

@@ -13,6 +13,7 @@ import { SessionStore } from '../features/account/session_store';
 import { PaperMaterialIcon } from '../widgets/icons';
 import { OverlayHost } from '../widgets/overlays';
 import { SowmarkPersistentNavigation } from '../widgets/persistent_navigation';
+import { SignInSessionProvider } from '../widgets/sign_in';
 import { DeepLinkListener } from './deep_link_listener';
 import { SCREENS } from './screens';
 
@@ -39,28 +40,30 @@ export function SowmarkApp({ initialRoute }: Props = {}) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme} settings={{ icon: PaperMaterialIcon }}>
-        <NavigationContainer
-          ref={sowmarkNavigatorKey}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => '솔바래' }}
-        >
-          <SowmarkFrame>
-            <Stack.Navigator
-              initialRouteName={first}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: SowmarkColors.white } }}
-            >
-              {(Object.keys(SCREENS) as RouteName[]).map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  getComponent={SCREENS[name]}
-                  initialParams={name === first ? (initialRoute?.params as never) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </SowmarkFrame>
-        </NavigationContainer>
-        <OverlayHost />
+        <SignInSessionProvider value={SessionStore.instance}>
+          <NavigationContainer
+            ref={sowmarkNavigatorKey}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => '솔바래' }}
+          >
+            <SowmarkFrame>
+              <Stack.Navigator
+                initialRouteName={first}
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: SowmarkColors.white } }}
+              >
+                {(Object.keys(SCREENS) as RouteName[]).map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    getComponent={SCREENS[name]}
+                    initialParams={name === first ? (initialRoute?.params as never) : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </SowmarkFrame>
+          </NavigationContainer>
+          <OverlayHost />
+        </SignInSessionProvider>
         <DeepLinkListener />
         {/* Dark status-bar icons over the white app bars. */}
         <StatusBar style="dark" />

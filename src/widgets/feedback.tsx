@@ -7,6 +7,7 @@ import { SowmarkApiException } from '../data/sowmark_api';
 import type { LoadState } from '../utils/use_load';
 import { Icon, type IconName } from './icons';
 import { SowmarkCardStyle } from './card_style';
+import { needsSignIn, useOpenLogin } from './sign_in';
 
 export function CenteredProgress() {
   return (
@@ -17,26 +18,49 @@ export function CenteredProgress() {
   );
 }
 
-/** A centred icon, the message, and a filled "다시 시도" button that starts the load again. */
+/**
+ * A centred icon, the message (with an optional second line), and a filled "다시 시도" button that
+ * starts the load again. A failure that asks for a login also offers "로그인": once the user has
+ * signed in there, the load starts again by itself.
+ */
 export function ErrorView({
   message,
+  detail,
   onRetry,
+  offerLogin = false,
   icon = 'cloud-off',
 }: {
   message: string;
+  detail?: string;
   onRetry: () => void;
+  offerLogin?: boolean;
   icon?: IconName;
 }) {
   const theme = useTheme();
+  const openLogin = useOpenLogin();
   return (
     <View style={styles.centre}>
       <Icon name={icon} size={48} color={theme.colors.onSurfaceVariant} />
-      <Text variant="bodyLarge" style={styles.message}>
-        {message}
-      </Text>
-      <Button mode="contained" onPress={onRetry}>
-        다시 시도
-      </Button>
+      <View style={styles.lines}>
+        <Text variant="bodyLarge" style={styles.message}>
+          {message}
+        </Text>
+        {detail === undefined ? null : (
+          <Text variant="bodyMedium" style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>
+            {detail}
+          </Text>
+        )}
+      </View>
+      <View style={styles.buttons}>
+        <Button mode="contained" onPress={onRetry}>
+          다시 시도
+        </Button>
+        {offerLogin ? (
+          <Button mode="outlined" onPress={() => void openLogin(onRetry)}>
+            로그인
+          </Button>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -82,6 +106,8 @@ export function CenteredMessage({ icon, message }: { icon: IconName; message: st
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  lines: { gap: 4 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   message: { textAlign: 'center' },
   emptyContent: { paddingVertical: 24, alignItems: 'center' },
   emptyText: { textAlign: 'center' },
@@ -108,7 +134,9 @@ export function LoadBody<T>({
   if (state.status === 'pending') return <CenteredProgress />;
   if (state.status === 'failed') {
     const message = state.error instanceof SowmarkApiException ? state.error.message : fallback;
-    return <ErrorView icon={icon} message={message} onRetry={onRetry} />;
+    return (
+      <ErrorView icon={icon} message={message} onRetry={onRetry} offerLogin={needsSignIn(state.error)} />
+    );
   }
   return <>{done(state.value)}</>;
 }

@@ -18,4 +18,3 @@ export function applyKoreanLineBreaks(): void {
   style.textContent = CSS;
   document.head.appendChild(style);
 }
-

@@ -9,7 +9,10 @@ import { SowmarkColors } from '../theme/sowmark_theme';
 
 export const SNACKBAR_DURATION_MS = 4000;
 
-type SnackbarEntry = { id: number; text: string; owner?: object };
+/** A snackbar's one action button. */
+export type SnackbarAction = { label: string; onPress: () => void };
+
+type SnackbarEntry = { id: number; text: string; owner?: object; action?: SnackbarAction };
 type Layer = {
   id: number;
   kind: 'dialog' | 'sheet';
@@ -80,9 +83,9 @@ export type ConfirmOptions = { title: string; content: string; confirmLabel: str
 export type AlertOptions = { title: string; content: string; actionLabel?: string };
 
 export const overlays = {
-  /** Shows one plain text for four seconds, replacing any snackbar on screen. */
-  showSnackbar(text: string, owner?: object): void {
-    update((s) => ({ ...s, snackbar: { id: nextId++, text, owner } }));
+  /** Shows one plain text for four seconds, replacing any snackbar on screen; `action` adds a button. */
+  showSnackbar(text: string, owner?: object, action?: SnackbarAction): void {
+    update((s) => ({ ...s, snackbar: { id: nextId++, text, owner, action } }));
   },
   /** Hides the snackbar a screen asked for, when it is still up (the screen is going away). */
   hideSnackbarOf(owner: object): void {
@@ -236,6 +239,7 @@ export function OverlayHost() {
             update((s) => ({ ...s, snackbar: null }));
         }}
         wrapperStyle={{ bottom: offsets.snackbar }}
+        action={snackbar?.action}
       >
         {snackbar?.text ?? ''}
       </Snackbar>

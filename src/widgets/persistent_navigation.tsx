@@ -20,6 +20,7 @@ import { pushAndWaitForClose, sowmarkNavigatorKey } from '../app_navigation';
 import { SowmarkApi } from '../data/sowmark_api';
 import { SowmarkColors } from '../theme/sowmark_theme';
 import type { ObservableStore } from '../utils/observable_store';
+import { conversationListFeed } from './conversation_list_feed';
 import { CommunityIcon, type CommunityIconName, Icon, type IconName } from './icons';
 import { reportFrameBottom } from './overlays';
 import {
@@ -105,6 +106,7 @@ export function SowmarkPersistentNavigation({ children, session }: Props) {
 /**
  * The unread count and its refreshes: at creation, on every session change, every 20 seconds while
  * the app is in the foreground, and once on each return to it. A backgrounded app asks nothing.
+ * Every conversation list whose count is shown is handed on to the screens that follow the list.
  */
 function useUnreadCount(session: NavigationSession) {
   const [unread, setUnread] = useState(0);
@@ -117,13 +119,20 @@ function useUnreadCount(session: NavigationSession) {
     const token = session.token;
     const mayApply = () => shown.current && runs.current.mayApply(run, token, session.token);
     if (!session.signedIn) {
-      if (mayApply()) setUnread(0);
+      if (mayApply()) {
+        setUnread(0);
+        conversationListFeed.forget();
+      }
       return;
     }
     if (!foreground.current || token === undefined) return;
     try {
-      const sum = unreadSum(await new SowmarkApi().fetchConversations(token));
-      if (mayApply()) setUnread(sum);
+      const conversations = await new SowmarkApi().fetchConversations(token);
+      const sum = unreadSum(conversations);
+      if (mayApply()) {
+        setUnread(sum);
+        conversationListFeed.publish(token, conversations);
+      }
     } catch {
       // The badge keeps its count; the next refresh tries again.
     }

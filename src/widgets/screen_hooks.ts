@@ -1,7 +1,9 @@
 // Hooks every screen uses to act only while it is still shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { overlays } from './overlays';
+import { type SnackbarAction, overlays } from './overlays';
+
+export type { SnackbarAction } from './overlays';
 
 /** A stable function telling whether the screen is still shown (not yet closed). */
 export function useIsShown(): () => boolean {
@@ -16,13 +18,13 @@ export function useIsShown(): () => boolean {
 }
 
 /** Shows a snackbar for this screen, only while it is shown; it goes away with the screen. */
-export function useSnackbar(): (text: string) => void {
+export function useSnackbar(): (text: string, action?: SnackbarAction) => void {
   const isShown = useIsShown();
   const [owner] = useState(() => ({}));
   useEffect(() => () => overlays.hideSnackbarOf(owner), [owner]);
   return useCallback(
-    (text: string) => {
-      if (isShown()) overlays.showSnackbar(text, owner);
+    (text: string, action?: SnackbarAction) => {
+      if (isShown()) overlays.showSnackbar(text, owner, action);
     },
     [isShown, owner],
   );

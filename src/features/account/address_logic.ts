@@ -22,9 +22,14 @@ export const POSTCODE_ORIGINS: readonly string[] = [
   'https://postcode.map.kakao.com',
 ];
 
+/** How long the component has to appear before the screen tells that it cannot load. */
+export const ADDRESS_LOAD_TIMEOUT_MS = 15_000;
+
 /**
- * The page, loaded from this text with no base address. On completion it posts the zone code and
- * the road-name address, or the lot-number address when there is no road-name address.
+ * The page, loaded from this text with no base address. It tells the app on its channel whether
+ * the component could be embedded ({"status":"embedded"}) or not ({"status":"failed"}: its script
+ * could not be fetched, or ran without defining the component). On completion it posts the zone code
+ * and the road-name address, or the lot-number address when there is no road-name address.
  */
 export const ADDRESS_PAGE_HTML = `<!DOCTYPE html>
 <html lang="ko">
@@ -35,39 +40,61 @@ export const ADDRESS_PAGE_HTML = `<!DOCTYPE html>
 html, body, #layer { height: 100%; margin: 0; }
 body { font-family: sans-serif; }
 </style>
+<script>
+function sowmarkReport(status) {
+  ${ADDRESS_CHANNEL}.postMessage(JSON.stringify({ status: status }));
+}
+</script>
 </head>
 <body>
 <div id="layer"></div>
-<script src="${POSTCODE_SCRIPT_URL}"></script>
+<script src="${POSTCODE_SCRIPT_URL}" onerror="sowmarkReport('failed')"></script>
 <script>
-new daum.Postcode({
-  width: '100%',
-  height: '100%',
-  oncomplete: function (data) {
-    var address = data.roadAddress || data.jibunAddress || '';
-    ${ADDRESS_CHANNEL}.postMessage(JSON.stringify({ postcode: data.zonecode, address: address }));
-  }
-}).embed(document.getElementById('layer'));
+if (typeof daum === 'undefined' || !daum.Postcode) {
+  sowmarkReport('failed');
+} else {
+  new daum.Postcode({
+    width: '100%',
+    height: '100%',
+    oncomplete: function (data) {
+      var address = data.roadAddress || data.jibunAddress || '';
+      ${ADDRESS_CHANNEL}.postMessage(JSON.stringify({ postcode: data.zonecode, address: address }));
+    }
+  }).embed(document.getElementById('layer'));
+  sowmarkReport('embedded');
+}
 </script>
 </body>
 </html>
 `;
 
+/** What one message of the address page says. */
+export type AddressMessage =
+  | { kind: 'address'; result: AddressResult }
+  /** The component is on the page. */
+  | { kind: 'embedded' }
+  /** The component could not be loaded. */
+  | { kind: 'failed' }
+  /** Anything else: broken or incomplete messages are ignored. */
+  | { kind: 'ignored' };
+
 /**
- * The address a channel message carries, or nothing when the message is to be ignored: text that
- * is not JSON, a JSON value that is not an object, or an empty postcode or address.
+ * Reads a channel message: a chosen address, or the page telling whether the component loaded.
+ * Text that is not JSON, a JSON value that is not an object, an empty postcode or address, and an
+ * unknown status are ignored.
  */
-export function addressResultOf(message: string): AddressResult | undefined {
+export function readAddressMessage(message: string): AddressMessage {
   let parsed: unknown;
   try {
     parsed = JSON.parse(message);
   } catch {
-    return undefined;
+    return { kind: 'ignored' };
   }
   const object = jsonObject(parsed);
-  if (object === undefined) return undefined;
+  if (object === undefined) return { kind: 'ignored' };
+  if (object.status === 'embedded' || object.status === 'failed') return { kind: object.status };
   const postcode = text(object.postcode, '');
   const address = text(object.address, '');
-  if (postcode === '' || address === '') return undefined;
-  return { postcode, address };
+  if (postcode === '' || address === '') return { kind: 'ignored' };
+  return { kind: 'address', result: { postcode, address } };
 }

@@ -6,7 +6,7 @@ import { Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushAndWaitForClose, useSowmarkNavigation } from '../../app_navigation';
-import { SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
+import { SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { formatWon } from '../../utils/price_formatter';
 import { useStore } from '../../utils/use_store';
@@ -15,7 +15,8 @@ import { BottomActionArea } from '../../widgets/bottom_action_area';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { Icon } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
-import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
+import { useIsShown } from '../../widgets/screen_hooks';
+import { useFailureSnackbar } from '../../widgets/sign_in';
 import { SessionStore } from '../account/session_store';
 import { canIncrease, checkoutItems, quantityLimitText } from './cart_logic';
 import { showCheckoutCompletion } from './checkout_dialog';
@@ -25,7 +26,7 @@ export function CartPage() {
   const cart = useStore(CartStore.instance);
   const navigation = useSowmarkNavigation();
   const isShown = useIsShown();
-  const showSnackbar = useSnackbar();
+  const showFailure = useFailureSnackbar();
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
   // The state above redraws only later; this keeps a quick second tap from sending a second order.
@@ -50,12 +51,12 @@ export function CartPage() {
       if (!isShown()) return;
       await showCheckoutCompletion(answer);
     } catch (error) {
-      if (error instanceof SowmarkApiException) showSnackbar(error.message);
+      showFailure(error);
     } finally {
       running.current = false;
       if (isShown()) setBusy(false);
     }
-  }, [isShown, navigation, showSnackbar]);
+  }, [isShown, navigation, showFailure]);
 
   const lines = cart.items;
   return (

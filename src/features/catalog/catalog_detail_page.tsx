@@ -15,6 +15,7 @@ import { HeroImage, ItemSummary, NoticeCard, PillBadge, WebButton } from '../../
 import { CenteredProgress, ErrorView } from '../../widgets/feedback';
 import { overlays } from '../../widgets/overlays';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
+import { needsSignIn, useFailureSnackbar } from '../../widgets/sign_in';
 import { SessionStore } from '../account/session_store';
 import { CartBadgeButton } from '../cart/cart_badge_button';
 import { CartStore } from '../cart/cart_store';
@@ -61,7 +62,14 @@ export function CatalogDetailPage({ route }: Props) {
       state.error instanceof SowmarkApiException
         ? state.error.message
         : '공개 상세 정보를 불러오지 못했습니다.';
-    body = <ErrorView icon="info-outline" message={message} onRetry={reload} />;
+    body = (
+      <ErrorView
+        icon="info-outline"
+        message={message}
+        onRetry={reload}
+        offerLogin={needsSignIn(state.error)}
+      />
+    );
   } else body = <DetailBody item={state.value} path={path} />;
 
   const loaded = state.status === 'done' ? state.value : undefined;
@@ -100,6 +108,7 @@ function DetailBody({ item, path }: { item: JsonObject; path: string }) {
   const navigation = useSowmarkNavigation();
   const isShown = useIsShown();
   const showSnackbar = useSnackbar();
+  const showFailure = useFailureSnackbar();
   const id = productIdOf(item);
   const heading = displayTitle(item);
   const image = trimmedText(item.image);
@@ -129,7 +138,7 @@ function DetailBody({ item, path }: { item: JsonObject; path: string }) {
     try {
       answer = await new SowmarkApi().testCheckout(token, [{ product_id: productId, quantity }]);
     } catch (error) {
-      if (error instanceof SowmarkApiException) showSnackbar(error.message);
+      showFailure(error);
       return;
     }
     if (!isShown()) return;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { currentRoute, goBack, renderApp, stackNames } from '../../test/render_app';
-import { DEMO_BUYER, SEED_IDS, standInForFile } from '../../test/standin';
+import { DEMO_BUYER, DEMO_PASSWORD, SEED_IDS, standInForFile } from '../../test/standin';
 import { SessionStore } from '../account/session_store';
 import { namedFirst } from '../../test/text_match';
 
@@ -52,6 +52,52 @@ it('signed out: the login message and a retry, without asking the service', asyn
   await fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
   expect(await screen.findByText('대동 경운기 팝니다 (2015년식)')).toBeOnTheScreen();
   expect(inboxRequests).toBe(2);
+});
+
+/** Signs in on the login screen shown on top. */
+async function logInOnScreen(login: string, password: string) {
+  await waitFor(() => expect(currentRoute()?.name).toBe('LoginPage'));
+  await fireEvent.changeText(screen.getByLabelText('아이디 또는 이메일'), login);
+  await fireEvent.changeText(screen.getByLabelText('비밀번호'), password);
+  await fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+}
+
+it('signed out: "로그인" beside the retry opens the login, and the inbox loads once signed in there', async () => {
+  await renderApp('ChatInboxPage');
+  await screen.findByText('로그인 후 채팅을 확인할 수 있습니다.');
+
+  // Back from the login without signing in: nothing is loaded.
+  await fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+  await waitFor(() => expect(currentRoute()?.name).toBe('LoginPage'));
+  await goBack();
+  expect(currentRoute()?.name).toBe('ChatInboxPage');
+  expect(screen.getByText('로그인 후 채팅을 확인할 수 있습니다.')).toBeOnTheScreen();
+  expect(inboxRequests).toBe(0);
+
+  await fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+  await logInOnScreen(DEMO_BUYER, DEMO_PASSWORD);
+  expect(await screen.findByText('대동 경운기 팝니다 (2015년식)')).toBeOnTheScreen();
+  expect(stackNames()).toEqual(['ChatInboxPage']);
+});
+
+it('an expired login offers the way in again, and the inbox loads with the new one', async () => {
+  await SessionStore.instance.save({ token: 'expired-token', user: { name: '새내기귀농' } });
+  await renderApp('ChatInboxPage');
+  await screen.findByText('로그인 정보가 만료되었습니다. 다시 로그인해주세요.');
+  // The app keeps the session: only the user signs out.
+  expect(SessionStore.instance.token).toBe('expired-token');
+  await fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+  await logInOnScreen(DEMO_BUYER, DEMO_PASSWORD);
+  expect(await screen.findByText('대동 경운기 팝니다 (2015년식)')).toBeOnTheScreen();
+});
+
+it('a failure that is no login failure offers no login', async () => {
+  await signInBuyer();
+  standIn().faults.set('GET conversations', { status: 503, message: '점검 중입니다.' });
+  await renderApp('ChatInboxPage');
+  await screen.findByText('점검 중입니다.');
+  expect(screen.getByRole('button', { name: '다시 시도' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '로그인' })).toBeNull();
 });
 
 it('lists the conversations with state, last message, unread badge and open or closed mark', async () => {

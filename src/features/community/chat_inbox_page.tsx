@@ -10,11 +10,13 @@ import { SowmarkColors } from '../../theme/sowmark_theme';
 import { useLoad } from '../../utils/use_load';
 import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { cardLabel } from '../../widgets/card_label';
+import { useConversationListChanges } from '../../widgets/conversation_list_feed';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { EmptyCard, LoadBody } from '../../widgets/feedback';
-import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
+import { useIsShown } from '../../widgets/screen_hooks';
+import { useFailureSnackbar } from '../../widgets/sign_in';
 import { SessionStore } from '../account/session_store';
-import { type InboxRow, inboxRow } from './chat_logic';
+import { type InboxRow, inboxMovedOn, inboxRow } from './chat_logic';
 
 async function loadInbox(api: SowmarkApi): Promise<JsonObject[]> {
   const token = SessionStore.instance.token;
@@ -27,8 +29,12 @@ type Entry = { key: string; row: InboxRow };
 export function ChatInboxPage() {
   const navigation = useSowmarkNavigation();
   const isShown = useIsShown();
-  const showSnackbar = useSnackbar();
+  const showFailure = useFailureSnackbar();
   const { state, reload } = useLoad(() => loadInbox(new SowmarkApi()));
+  // The bar's unread refresh reads the same list: when it moved on, the inbox shows it again.
+  useConversationListChanges((previous, current) => {
+    if (inboxMovedOn(previous, current)) reload();
+  });
 
   const open = useCallback(
     async (row: InboxRow) => {
@@ -38,14 +44,14 @@ export function ChatInboxPage() {
       try {
         conversation = await new SowmarkApi().fetchConversation(row.id, token);
       } catch (error) {
-        if (error instanceof SowmarkApiException) showSnackbar(error.message);
+        showFailure(error);
         return;
       }
       if (!isShown()) return;
       await pushAndWaitForClose(() => navigation.push('ConversationPage', { conversation }));
       if (isShown()) reload();
     },
-    [isShown, navigation, reload, showSnackbar],
+    [isShown, navigation, reload, showFailure],
   );
 
   const renderItem = useCallback<ListRenderItem<Entry>>(

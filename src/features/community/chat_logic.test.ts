@@ -1,7 +1,9 @@
 import {
   ConversationAnswers,
   composerHeight,
+  conversationMovedOn,
   conversationView,
+  inboxMovedOn,
   inboxRow,
   label,
   messageTimeLabel,
@@ -345,5 +347,39 @@ describe('message field height', () => {
     ['not measured', 'a', Number.NaN, 40],
   ])('%s', (_case, draft, measured, height) => {
     expect(composerHeight(draft, measured)).toBe(height);
+  });
+});
+
+describe('following the inbox list', () => {
+  const entry = { id: '701', last_message: '내일 봬요', transaction_state: 'reserved', unread: 1 };
+  const other = { id: 702, last_message: '감사합니다', unread: 0 };
+
+  it.each([
+    ['the same entry', [entry], [{ ...entry }], false],
+    ['another last message', [entry], [{ ...entry, last_message: '도착했어요' }], true],
+    ['a last message where there was none', [{ ...entry, last_message: undefined }], [entry], true],
+    ['another trade state', [entry], [{ ...entry, transaction_state: 'trading' }], true],
+    ['a state gone back to the default', [entry], [{ ...entry, transaction_state: undefined }], true],
+    ['more unread messages', [entry], [{ ...entry, unread: 2 }], true],
+    ['fewer unread messages (they were read)', [entry], [{ ...entry, unread: 0 }], false],
+    ['an unread count that is no number', [entry], [{ ...entry, unread: '5' }], false],
+    ['only another conversation moved on', [entry, other], [entry, { ...other, unread: 3 }], false],
+    ['its entry missing from the new list', [entry], [other], false],
+    ['its entry missing from the earlier list', [other], [{ ...entry, unread: 9 }], false],
+    ['its id written as a number', [{ ...entry, id: 701 }], [{ ...entry, id: 701, unread: 4 }], true],
+  ])('the conversation follows %s: %s', (_case, previous, current, moved) => {
+    expect(conversationMovedOn(701, previous, current)).toBe(moved);
+  });
+
+  it.each([
+    ['the same list', [entry, other], [entry, other], false],
+    ['a new conversation', [entry], [entry, other], true],
+    ['a conversation gone', [entry, other], [other], true],
+    ['another order', [entry, other], [other, entry], true],
+    ['any entry that moved on', [entry, other], [entry, { ...other, last_message: '언제 오세요?' }], true],
+    ['only fewer unread messages', [entry, other], [{ ...entry, unread: 0 }, other], false],
+    ['two empty lists', [], [], false],
+  ])('the inbox follows %s: %s', (_case, previous, current, moved) => {
+    expect(inboxMovedOn(previous, current)).toBe(moved);
   });
 });

@@ -205,3 +205,42 @@ export class ConversationAnswers {
     return true;
   }
 }
+
+/** The inbox entry of conversation `id`, if the list has one. */
+function entryOf(entries: readonly JsonObject[], id: number): JsonObject | undefined {
+  return entries.find((entry) => parsedInteger(entry.id, null) === id);
+}
+
+/**
+ * Whether an inbox entry moved on since the same entry of an earlier list: another last message or
+ * trade state, or more unread messages. Fewer unread messages say only that they were read.
+ */
+function entryMovedOn(before: JsonObject, after: JsonObject): boolean {
+  return (
+    text(after.last_message, '') !== text(before.last_message, '') ||
+    tradeState(after) !== tradeState(before) ||
+    (number(after.unread) ?? 0) > (number(before.unread) ?? 0)
+  );
+}
+
+/**
+ * Whether the open conversation `id` is worth fetching again after the inbox list went from
+ * `previous` to `current`: only when both lists hold its entry and that entry moved on.
+ */
+export function conversationMovedOn(
+  id: number,
+  previous: readonly JsonObject[],
+  current: readonly JsonObject[],
+): boolean {
+  const before = entryOf(previous, id);
+  const after = entryOf(current, id);
+  return before !== undefined && after !== undefined && entryMovedOn(before, after);
+}
+
+/** Whether the inbox list is worth loading again: a conversation came or went, or one moved on. */
+export function inboxMovedOn(previous: readonly JsonObject[], current: readonly JsonObject[]): boolean {
+  const ids = (entries: readonly JsonObject[]) => entries.map((entry) => parsedInteger(entry.id, null));
+  const [before, after] = [ids(previous), ids(current)];
+  if (before.length !== after.length || before.some((id, index) => id !== after[index])) return true;
+  return current.some((entry, index) => entryMovedOn(previous[index], entry));
+}

@@ -16,8 +16,10 @@ import { SowmarkAppBar } from '../../widgets/app_bar';
 import { BottomActionArea } from '../../widgets/bottom_action_area';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { CenteredProgress, ErrorView } from '../../widgets/feedback';
+import { CountedField } from '../../widgets/length_counter';
 import { NetworkImage } from '../../widgets/network_image';
-import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
+import { useIsShown } from '../../widgets/screen_hooks';
+import { needsSignIn, useFailureSnackbar } from '../../widgets/sign_in';
 import { SessionStore } from '../account/session_store';
 import {
   COMMENT_MAX_LENGTH,
@@ -31,6 +33,7 @@ import {
   postBody,
   postId,
   postTitle,
+  postedCommentIndex,
   priceStateLine,
   regionsText,
   shownPost,
@@ -47,7 +50,7 @@ export function CommunityDetailPage({ route }: Props) {
   const item: JsonObject = jsonObject(route.params.item) ?? {};
   const navigation = useSowmarkNavigation();
   const isShown = useIsShown();
-  const showSnackbar = useSnackbar();
+  const showFailure = useFailureSnackbar();
   const session = useStore(SessionStore.instance);
   // One client for every request of this screen (it holds nothing but the service's address).
   const [api] = useState(() => new SowmarkApi());
@@ -64,6 +67,9 @@ export function CommunityDetailPage({ route }: Props) {
 
   const [draft, setDraft] = useState('');
   const [measuredLines, setMeasuredLines] = useState(1);
+  // After a comment is posted the post loads again; the new comment is then scrolled into view.
+  const scroll = useRef<ScrollView>(null);
+  const [posted, setPosted] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
 
@@ -83,10 +89,11 @@ export function CommunityDetailPage({ route }: Props) {
       await api.createComment(id, token, content);
       if (isShown()) {
         setDraft('');
+        setPosted(content);
         reload();
       }
     } catch (error) {
-      if (error instanceof SowmarkApiException) showSnackbar(error.message);
+      showFailure(error);
     } finally {
       sending.current = false;
       if (isShown()) setBusy(false);
@@ -103,7 +110,7 @@ export function CommunityDetailPage({ route }: Props) {
     try {
       conversation = await api.openConversation(id, token);
     } catch (error) {
-      if (error instanceof SowmarkApiException) showSnackbar(error.message);
+      showFailure(error);
       return;
     }
     if (isShown()) navigation.push('ConversationPage', { conversation });
@@ -115,7 +122,7 @@ export function CommunityDetailPage({ route }: Props) {
   } else if (detail.state.status === 'failed') {
     const { error } = detail.state;
     const message = error instanceof SowmarkApiException ? error.message : '상세 정보를 불러오지 못했습니다.';
-    body = <ErrorView message={message} onRetry={reload} />;
+    body = <ErrorView message={message} onRetry={reload} offerLogin={needsSignIn(error)} />;
   } else {
     const post = shownPost(detail.state.value, item);
     const thread =
@@ -125,6 +132,7 @@ export function CommunityDetailPage({ route }: Props) {
     body = (
       <>
         <ScrollView
+          ref={scroll}
           testID="community-detail"
           // A keyboard can reach the post to scroll it, also when it holds no control of its own.
           focusable
@@ -143,27 +151,38 @@ export function CommunityDetailPage({ route }: Props) {
               {layout.chatButton}
             </Button>
           ) : null}
-          {layout.comments ? <CommentThread thread={thread} /> : null}
+          {layout.comments ? (
+            <CommentThread
+              thread={thread}
+              posted={posted}
+              onPostedShown={(y) => {
+                scroll.current?.scrollTo({ y, animated: true });
+                setPosted(null);
+              }}
+            />
+          ) : null}
         </ScrollView>
         {layout.composer ? (
           <BottomActionArea style={styles.composer}>
-            <TextInput
-              mode="outlined"
-              placeholder={commentHint(session.name)}
-              accessibilityLabel="댓글"
-              value={draft}
-              onChangeText={setDraft}
-              multiline
-              maxLength={COMMENT_MAX_LENGTH}
-              style={styles.field}
-              dense
-              // A device's field grows by itself (up to the field's height limit); the browser's
-              // text area is told its number of lines.
-              {...(Platform.OS === 'web' ? { rows: composerLines(draft, measuredLines) } : {})}
-              onContentSizeChange={(event) =>
-                setMeasuredLines(Math.floor(event.nativeEvent.contentSize.height / FIELD_LINE_HEIGHT))
-              }
-            />
+            <CountedField length={draft.length} limit={COMMENT_MAX_LENGTH}>
+              <TextInput
+                mode="outlined"
+                placeholder={commentHint(session.name)}
+                accessibilityLabel="댓글"
+                value={draft}
+                onChangeText={setDraft}
+                multiline
+                maxLength={COMMENT_MAX_LENGTH}
+                style={styles.field}
+                dense
+                // A device's field grows by itself (up to the field's height limit); the browser's
+                // text area is told its number of lines.
+                {...(Platform.OS === 'web' ? { rows: composerLines(draft, measuredLines) } : {})}
+                onContentSizeChange={(event) =>
+                  setMeasuredLines(Math.floor(event.nativeEvent.contentSize.height / FIELD_LINE_HEIGHT))
+                }
+              />
+            </CountedField>
             {/* Its text tells that the comment is being posted ("등록 중"): readers announce it. */}
             <Button
               mode="contained"
@@ -229,11 +248,33 @@ function PostView({ post, path }: { post: JsonObject; path: string }) {
   );
 }
 
-/** The thread under "댓글": a progress indicator while it loads (null), then a card per comment. */
-function CommentThread({ thread }: { thread: CommentView[] | null }) {
+/**
+ * The thread under "댓글": a progress indicator while it loads (null), then a card per comment.
+ * Once the comment the user just `posted` is laid out, `onPostedShown` gets its top in the post's
+ * scroll content.
+ */
+function CommentThread({
+  thread,
+  posted,
+  onPostedShown,
+}: {
+  thread: CommentView[] | null;
+  posted: string | null;
+  onPostedShown: (y: number) => void;
+}) {
   const theme = useTheme();
+  const postedIndex = thread === null || posted === null ? -1 : postedCommentIndex(thread, posted);
+  // The thread's and the card's layouts arrive in either order: scroll once both are known.
+  const tops = useRef<{ thread?: number; card?: number }>({});
+  const laidOut = (part: 'thread' | 'card', y: number) => {
+    tops.current[part] = y;
+    const { thread: threadTop, card: cardTop } = tops.current;
+    if (postedIndex < 0 || threadTop === undefined || cardTop === undefined) return;
+    tops.current = { thread: threadTop };
+    onPostedShown(Math.max(0, threadTop + cardTop - 16));
+  };
   return (
-    <View style={styles.thread}>
+    <View style={styles.thread} onLayout={(event) => laidOut('thread', event.nativeEvent.layout.y)}>
       <Text variant="titleMedium" style={styles.heavy}>
         댓글
       </Text>
@@ -244,8 +285,15 @@ function CommentThread({ thread }: { thread: CommentView[] | null }) {
           첫 댓글을 남겨보세요.
         </Text>
       ) : (
-        thread.map((comment) => (
-          <Card key={comment.key} mode="outlined" style={SowmarkCardStyle.card}>
+        thread.map((comment, index) => (
+          <Card
+            key={comment.key}
+            mode="outlined"
+            style={SowmarkCardStyle.card}
+            onLayout={
+              index === postedIndex ? (event) => laidOut('card', event.nativeEvent.layout.y) : undefined
+            }
+          >
             <View style={styles.commentRow}>
               <View style={styles.column}>
                 <Text variant="titleSmall" style={styles.bold}>
@@ -286,7 +334,7 @@ const styles = StyleSheet.create({
     borderTopColor: SowmarkColors.cardBorder,
     backgroundColor: SowmarkColors.white,
   },
-  field: { flex: 1, maxHeight: 4 * FIELD_LINE_HEIGHT + 16 },
+  field: { maxHeight: 4 * FIELD_LINE_HEIGHT + 16 },
   send: { marginBottom: 4 },
   loginButton: { flex: 1 },
 });

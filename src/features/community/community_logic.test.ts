@@ -20,6 +20,7 @@ import {
   shownPost,
   sortItems,
   stateLabel,
+  postedCommentIndex,
 } from './community_logic';
 
 // The test script fixes the zone to Asia/Seoul (UTC+9): the expected dates are Seoul's, and several
@@ -263,5 +264,22 @@ describe('composerLines', () => {
     ['넘치게 긴 글', 9, 4],
   ])('%j measured at %d lines shows %d', (draft, measured, lines) => {
     expect(composerLines(draft, measured)).toBe(lines);
+  });
+});
+
+describe('the comment just posted', () => {
+  const comment = (content: string, key: string) => ({ key, author: '회원', content, date: '' });
+  it.each([
+    [
+      'the last of equal texts',
+      [comment('좋아요', '0'), comment('감사', '1'), comment('좋아요', '2')],
+      '좋아요',
+      2,
+    ],
+    ['a text the service kept with blanks around it', [comment(' 감사 ', '0')], '감사', 0],
+    ['no comment with the text', [comment('감사', '0')], '좋아요', -1],
+    ['an empty thread', [], '좋아요', -1],
+  ])('is found as %s', (_case, thread, posted, index) => {
+    expect(postedCommentIndex(thread, posted)).toBe(index);
   });
 });

@@ -283,6 +283,14 @@ export function commentViews(comments: readonly JsonObject[]): CommentView[] {
   }));
 }
 
+/** Where the comment just posted (its text as sent) stands in the thread: the last one with that text; -1 when none. */
+export function postedCommentIndex(thread: readonly CommentView[], posted: string): number {
+  for (let index = thread.length - 1; index >= 0; index -= 1) {
+    if (thread[index].content.trim() === posted) return index;
+  }
+  return -1;
+}
+
 export function commentHint(name: string): string {
   return `${name}님으로 댓글 작성`;
 }

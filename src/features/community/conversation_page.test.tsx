@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pushRoute } from '../../app_navigation';
 import { SowmarkApi } from '../../data/sowmark_api';
-import { goBack, renderApp } from '../../test/render_app';
+import { currentRoute, goBack, renderApp } from '../../test/render_app';
 import { DEMO_BUYER, DEMO_SELLER, SEED_IDS, standInForFile } from '../../test/standin';
 import { SessionStore } from '../account/session_store';
 
@@ -71,6 +71,15 @@ it('sends the trimmed message, clears the field and shows the answered conversat
   expect(send).toHaveBeenCalledWith(seeded.chatting, expect.any(String), '1', '토요일 오전에 갈게요');
   expect(screen.getByLabelText('메시지 입력').props.value).toBe('');
   expect(standIn().state.conversation(seeded.chatting)?.messages).toBe(4);
+});
+
+it('the message field shows how much of its 500 characters is used once past 400', async () => {
+  await openAs(DEMO_BUYER, seeded.chatting);
+  await type('가'.repeat(400));
+  expect(screen.queryByText('400/500')).toBeNull();
+  await type('가'.repeat(480));
+  expect(screen.getByText('480/500')).toBeOnTheScreen();
+  expect(screen.getByLabelText('메시지 입력').props.maxLength).toBe(500);
 });
 
 it('a message of blanks sends nothing', async () => {
@@ -215,8 +224,26 @@ it.each([
     expect(screen.getByText('토요일 오전이면 시동 거는 것까지 보여 드릴게요.')).toBeOnTheScreen();
     expect(screen.getByLabelText('메시지 입력').props.value).toBe('다시 보낼 메시지');
     expect(button('거래파기')).toBeEnabled();
+    expect(screen.queryByRole('button', { name: '로그인' })).toBeNull();
   },
 );
+
+it.each([
+  ['a refresh', '새로고침'],
+  ['a send', '보내기'],
+  ['a trade change', '거래파기'],
+])('%s refused for an expired login offers "로그인" on its snackbar', async (_case, press) => {
+  await openAs(DEMO_BUYER, seeded.chatting);
+  // The stand-in no longer knows the token the device holds.
+  await SessionStore.instance.save({ token: 'expired-token', user: { name: DEMO_BUYER } });
+  await type('다시 보낼 메시지');
+  await fireEvent.press(button(press));
+  expect(await screen.findByText('로그인 정보가 만료되었습니다. 다시 로그인해주세요.')).toBeOnTheScreen();
+  await fireEvent.press(button('로그인'));
+  await waitFor(() => expect(currentRoute()?.name).toBe('LoginPage'));
+  // The session is the user's to end.
+  expect(SessionStore.instance.token).toBe('expired-token');
+});
 
 it('a slow refresh answered after a send does not bring back the older conversation', async () => {
   const fetch = jest.spyOn(SowmarkApi.prototype, 'fetchConversation');
@@ -292,4 +319,87 @@ it('an answer that arrives after the screen was closed shows nothing', async () 
     await expect(change.mock.results[0].value).rejects.toThrow('이미 끝난 거래라서 상태를 바꿀 수 없습니다.');
   });
   expect(screen.queryByText('이미 끝난 거래라서 상태를 바꿀 수 없습니다.')).toBeNull();
+});
+
+describe('following the bar’s unread refresh', () => {
+  /** Runs the bar's inbox refresh once more (a session change does, as the 20-second timer would). */
+  async function barRefresh(lists: jest.SpyInstance) {
+    const before = lists.mock.results.length;
+    await act(() =>
+      SessionStore.instance.save({ token: SessionStore.instance.token!, user: { name: DEMO_BUYER } }),
+    );
+    await act(async () => {
+      await lists.mock.results[before].value;
+    });
+  }
+
+  /** Opens the buyer's chat and waits for the bar's first inbox refresh, which has none before it. */
+  async function openFollowing() {
+    const lists = jest.spyOn(SowmarkApi.prototype, 'fetchConversations');
+    const fetches = jest.spyOn(SowmarkApi.prototype, 'fetchConversation');
+    await openAs(DEMO_BUYER, seeded.chatting);
+    await waitFor(() => expect(lists).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await lists.mock.results[0].value;
+    });
+    fetches.mockClear();
+    return { lists, fetches };
+  }
+
+  const sellerSends = (message: string) =>
+    new SowmarkApi().sendConversation(seeded.chatting, standIn().signIn(DEMO_SELLER), '1', message);
+
+  it('fetches the conversation once when its entry has a new message, and shows it without a tap', async () => {
+    const { lists, fetches } = await openFollowing();
+    await sellerSends('오후도 괜찮아요');
+    await barRefresh(lists);
+    expect(await screen.findByText('오후도 괜찮아요')).toBeOnTheScreen();
+    expect(fetches).toHaveBeenCalledTimes(1);
+    // The same list again is no reason to ask.
+    await barRefresh(lists);
+    expect(fetches).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the entry is unchanged', async () => undefined],
+    [
+      'the entry is missing from the new list',
+      async () => {
+        await sellerSends('오후도 괜찮아요');
+        standIn().faults.set('GET conversations', { json: { items: [] } });
+      },
+    ],
+    [
+      'another screen covers the conversation',
+      async () => {
+        await sellerSends('오후도 괜찮아요');
+        await act(async () => pushRoute('CartPage'));
+      },
+    ],
+  ])('asks nothing when %s', async (_case, meanwhile) => {
+    const { lists, fetches } = await openFollowing();
+    await meanwhile();
+    await barRefresh(lists);
+    expect(fetches).not.toHaveBeenCalled();
+  });
+
+  it('a send answered late: the refresh its list change started shows the message, and the send still applies', async () => {
+    const { lists, fetches } = await openFollowing();
+    // The service takes the message at once and answers late.
+    standIn().faults.set(`POST conversations/${seeded.chatting}`, { bodyDelayMs: 60_000, times: 1 });
+    await type('지금 출발합니다');
+    await fireEvent.press(button('보내기'));
+    await act(() => standIn().faults.whenWaiting());
+    await barRefresh(lists);
+    expect(await screen.findByText('지금 출발합니다')).toBeOnTheScreen();
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(button('보내기')).toBeDisabled();
+
+    await act(async () => standIn().faults.releaseAll());
+    await waitFor(() => expect(button('보내기')).toBeEnabled());
+    expect(screen.getAllByText('지금 출발합니다')).toHaveLength(1);
+    // The next change carries the latest revision, which the service accepts.
+    await fireEvent.press(button('거래파기'));
+    expect(await screen.findByText('거래 파기')).toBeOnTheScreen();
+  });
 });

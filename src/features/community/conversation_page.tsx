@@ -9,12 +9,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app_navigation';
 import { jsonObject } from '../../data/records';
-import { type JsonObject, SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
+import { type JsonObject, SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { BottomActionArea } from '../../widgets/bottom_action_area';
+import { CountedField } from '../../widgets/length_counter';
+import { useConversationListChanges } from '../../widgets/conversation_list_feed';
 import { SowmarkCardStyle } from '../../widgets/card_style';
-import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
+import { useIsShown } from '../../widgets/screen_hooks';
+import { useFailureSnackbar } from '../../widgets/sign_in';
 import { SessionStore } from '../account/session_store';
 import {
   ConversationAnswers,
@@ -22,6 +25,7 @@ import {
   FIELD_LINE_HEIGHT,
   RATING_SCORES,
   composerHeight,
+  conversationMovedOn,
   conversationView,
   ratingButtonText,
 } from './chat_logic';
@@ -36,7 +40,7 @@ const COMPLETION_NOTICE =
 
 export function ConversationPage({ route }: Props) {
   const isShown = useIsShown();
-  const showSnackbar = useSnackbar();
+  const showFailure = useFailureSnackbar();
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   // A hand-over that is no conversation object (null from an older caller) opens an empty one.
@@ -63,13 +67,13 @@ export function ConversationPage({ route }: Props) {
         onDone?.();
         if (isShown() && answers.takeChange()) setData(answer);
       } catch (error) {
-        if (error instanceof SowmarkApiException) showSnackbar(error.message);
+        showFailure(error);
       } finally {
         running.current = false;
         if (isShown()) setBusy(false);
       }
     },
-    [answers, isShown, showSnackbar],
+    [answers, isShown, showFailure],
   );
 
   const send = useCallback(() => {
@@ -93,17 +97,27 @@ export function ConversationPage({ route }: Props) {
     [change, view.id, view.revision],
   );
 
-  const refresh = useCallback(async () => {
-    const token = SessionStore.instance.token;
-    if (!token) return;
-    const ticket = answers.startRefresh();
-    try {
-      const answer = await new SowmarkApi().fetchConversation(view.id, token);
-      if (isShown() && answers.takeRefresh(ticket)) setData(answer);
-    } catch (error) {
-      if (error instanceof SowmarkApiException) showSnackbar(error.message);
-    }
-  }, [answers, isShown, showSnackbar, view.id]);
+  /** Fetches the conversation again; a failure is shown only for a refresh the user asked for. */
+  const refresh = useCallback(
+    async (asked = true) => {
+      const token = SessionStore.instance.token;
+      if (!token) return;
+      const ticket = answers.startRefresh();
+      try {
+        const answer = await new SowmarkApi().fetchConversation(view.id, token);
+        if (isShown() && answers.takeRefresh(ticket)) setData(answer);
+      } catch (error) {
+        if (asked) showFailure(error);
+      }
+    },
+    [answers, isShown, showFailure, view.id],
+  );
+
+  // The bar's unread refresh reads the whole inbox: when this conversation's entry there moved on
+  // (a new message, another trade state), the screen fetches the conversation once, by itself.
+  useConversationListChanges((previous, current) => {
+    if (conversationMovedOn(view.id, previous, current)) void refresh(false);
+  });
 
   const renderItem = useCallback<ListRenderItem<JsonObject>>(
     ({ item }) => <MessageBubble message={item} />,
@@ -127,21 +141,23 @@ export function ConversationPage({ route }: Props) {
       <BottomActionArea style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
         {view.canSend ? (
           <View style={styles.composer}>
-            <TextInput
-              mode="outlined"
-              dense
-              multiline
-              numberOfLines={1}
-              placeholder="메시지 입력"
-              accessibilityLabel="메시지 입력"
-              value={draft}
-              onChangeText={setDraft}
-              maxLength={MESSAGE_LIMIT}
-              onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-              // An empty field takes the height of its one line, which grows with the system font
-              // size; a typed text sets the height it takes up.
-              style={[styles.field, draft === '' ? null : { height: fieldHeight }]}
-            />
+            <CountedField length={draft.length} limit={MESSAGE_LIMIT}>
+              <TextInput
+                mode="outlined"
+                dense
+                multiline
+                numberOfLines={1}
+                placeholder="메시지 입력"
+                accessibilityLabel="메시지 입력"
+                value={draft}
+                onChangeText={setDraft}
+                maxLength={MESSAGE_LIMIT}
+                onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+                // An empty field takes the height of its one line, which grows with the system font
+                // size; a typed text sets the height it takes up.
+                style={[styles.field, draft === '' ? null : { height: fieldHeight }]}
+              />
+            </CountedField>
             <IconButton
               mode="contained"
               containerColor={theme.colors.primary}
@@ -242,6 +258,6 @@ const styles = StyleSheet.create({
     backgroundColor: SowmarkColors.white,
   },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
-  field: { flex: 1, lineHeight: FIELD_LINE_HEIGHT },
+  field: { lineHeight: FIELD_LINE_HEIGHT },
   closedText: { textAlign: 'center', paddingVertical: 10, color: '#6B778B' },
 });
