@@ -2,11 +2,11 @@
 // screen to go back to.
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { SowmarkColors } from '../theme/sowmark_theme';
-import type { IconName } from './icons';
+import { Icon, type IconName } from './icons';
 // Every screen has an app bar: the page's line-break rule for Korean is set with it.
 
 type Props = {
@@ -23,12 +23,7 @@ export function SowmarkAppBar({ title, titleContent, actions }: Props) {
       {navigation.canGoBack() ? (
         // A plain action with the app's own arrow: Paper's back action draws a glyph that screen
         // readers meet as an unnamed image.
-        <Appbar.Action
-          icon="arrow-back"
-          color={SowmarkColors.appBarForeground}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="뒤로"
-        />
+        <AppBarAction icon="arrow-back" tooltip="뒤로" onPress={() => navigation.goBack()} />
       ) : null}
       {titleContent ?? (
         <Appbar.Content
@@ -42,7 +37,11 @@ export function SowmarkAppBar({ title, titleContent, actions }: Props) {
   );
 }
 
-/** An app-bar icon button; its tooltip is also its accessibility label. */
+/**
+ * An app-bar icon button; its tooltip is also its accessibility label. Drawn as Paper's app-bar
+ * action looks (a 40-point round button, 6 points apart, with a 24-point icon), from a plain
+ * pressable: the bar is in every screen's first frame.
+ */
 export function AppBarAction({
   icon,
   tooltip,
@@ -54,19 +53,42 @@ export function AppBarAction({
   onPress: () => void;
   disabled?: boolean;
 }) {
+  const theme = useTheme();
   return (
-    <Appbar.Action
-      icon={icon}
-      color={SowmarkColors.appBarForeground}
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel={tooltip}
-      onPress={onPress}
+      accessibilityState={{ disabled: disabled === true }}
       disabled={disabled}
-    />
+      onPress={onPress}
+      hitSlop={ACTION_HIT_SLOP}
+      android_ripple={ACTION_RIPPLE}
+      style={styles.action}
+    >
+      <Icon
+        name={icon}
+        size={24}
+        color={disabled ? theme.colors.onSurfaceDisabled : SowmarkColors.appBarForeground}
+      />
+    </Pressable>
   );
 }
+
+// As Paper's icon buttons: a wider touch area where the platform draws a ripple.
+const ACTION_HIT_SLOP = Platform.OS === 'android' ? 10 : 6;
+const ACTION_RIPPLE = { color: 'rgba(23, 35, 62, 0.12)', borderless: true, radius: 20 } as const;
 
 const styles = StyleSheet.create({
   // At least the usual height, and taller when large text needs it (the home screen's two lines).
   bar: { backgroundColor: SowmarkColors.white, height: 'auto', minHeight: 64 },
   title: { fontWeight: '700', fontSize: 20 },
+  action: {
+    width: 40,
+    height: 40,
+    margin: 6,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,15 +1,18 @@
-// The home screen's welcome card: the brand's line and its promise, beside a heart.
+// The home screen's welcome card: the brand's line and its promise, beside a heart. It is in the
+// first frame, so it is drawn with two plain views in the look of the app's outlined cards (their
+// border, and the outline Paper's card draws just inside it).
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { SowmarkColors, SowmarkShapes } from '../../theme/sowmark_theme';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { Icon } from '../../widgets/icons';
 import { HomeColors, homeStyles } from './home_section_parts';
 
 export function HomeWelcomeSection() {
   return (
-    <Card mode="outlined" style={SowmarkCardStyle.card}>
-      <Card.Content style={styles.welcome}>
+    <View style={SowmarkCardStyle.card}>
+      <View style={styles.welcome}>
         <View style={styles.welcomeText}>
           <Text variant="labelLarge" style={styles.welcomeLead}>
             솔바래 · 농촌에서 함께하는 생활
@@ -19,13 +22,24 @@ export function HomeWelcomeSection() {
           </Text>
         </View>
         <Icon name="favorite" size={48} color={HomeColors.heart} />
-      </Card.Content>
-    </Card>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  welcome: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  // Paper's outline, one border width inside the card's border, and the content's padding (16
+  // across, 8 down) measured from the outline's outer edge as before.
+  welcome: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: SowmarkShapes.cardBorderWidth,
+    borderColor: SowmarkColors.cardBorder,
+    borderRadius: SowmarkShapes.cardRadius,
+    paddingHorizontal: 16 - SowmarkShapes.cardBorderWidth,
+    paddingVertical: 8 - SowmarkShapes.cardBorderWidth,
+  },
   welcomeText: { flex: 1, gap: 8 },
   welcomeLead: { color: HomeColors.brandOrange },
 });
