@@ -1,9 +1,12 @@
 // The app bar every screen uses: white, dark foreground, flat, with a back arrow when there is a
-// screen to go back to.
+// screen to go back to. It is in every screen's first frame, so it is one plain row in the look of
+// Paper's small app bar (64 high below the status bar, 4 points of padding at each end) rather
+// than Paper's two nested surfaces.
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SowmarkColors } from '../theme/sowmark_theme';
 import { Icon, type IconName } from './icons';
@@ -18,22 +21,37 @@ type Props = {
 
 export function SowmarkAppBar({ title, titleContent, actions }: Props) {
   const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const canGoBack = navigation.canGoBack();
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={undefined} elevated={false} mode="small">
-      {navigation.canGoBack() ? (
-        // A plain action with the app's own arrow: Paper's back action draws a glyph that screen
-        // readers meet as an unnamed image.
+    <View
+      testID="appbar-header"
+      style={[
+        styles.bar,
+        {
+          minHeight: BAR_HEIGHT + insets.top,
+          paddingTop: insets.top,
+          paddingHorizontal: BAR_PADDING + Math.max(insets.left, insets.right),
+        },
+      ]}
+    >
+      {canGoBack ? (
+        // The app's own arrow: Paper's back action draws a glyph that screen readers meet as an
+        // unnamed image.
         <AppBarAction icon="arrow-back" tooltip="뒤로" onPress={() => navigation.goBack()} />
       ) : null}
       {titleContent ?? (
         <Appbar.Content
+          mode="small"
           title={title ?? ''}
           color={SowmarkColors.appBarForeground}
           titleStyle={styles.title}
+          // Paper's bar sets a title that comes first 12 points in from its padding.
+          style={canGoBack ? undefined : styles.firstTitle}
         />
       )}
       {actions}
-    </Appbar.Header>
+    </View>
   );
 }
 
@@ -74,13 +92,17 @@ export function AppBarAction({
   );
 }
 
+const BAR_HEIGHT = 64;
+const BAR_PADDING = 4;
+
 // As Paper's icon buttons: a wider touch area where the platform draws a ripple.
 const ACTION_HIT_SLOP = Platform.OS === 'android' ? 10 : 6;
 const ACTION_RIPPLE = { color: 'rgba(23, 35, 62, 0.12)', borderless: true, radius: 20 } as const;
 
 const styles = StyleSheet.create({
   // At least the usual height, and taller when large text needs it (the home screen's two lines).
-  bar: { backgroundColor: SowmarkColors.white, height: 'auto', minHeight: 64 },
+  bar: { backgroundColor: SowmarkColors.white, flexDirection: 'row', alignItems: 'center' },
+  firstTitle: { marginLeft: 12 },
   title: { fontWeight: '700', fontSize: 20 },
   action: {
     width: 40,
