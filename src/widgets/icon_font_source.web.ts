@@ -12,7 +12,9 @@ export function isIconFontLoaded(set: IconFontSet): boolean {
 
 /** One attempt to load the font: settles once it can be drawn with, or fails. */
 export async function loadIconFontOnce(set: IconFontSet): Promise<void> {
-  const bytes = Uint8Array.from(atob(ICON_FONT_DATA[set]), (char) => char.charCodeAt(0));
+  const text = atob(ICON_FONT_DATA[set]);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
   const face = new FontFace(ICON_FONT_FAMILIES[set], bytes, { display: 'block' });
   await face.load();
   document.fonts.add(face);
