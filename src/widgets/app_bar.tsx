@@ -1,12 +1,15 @@
 // The app bar every screen uses: white, dark foreground, flat, with a back arrow when there is a
-// screen to go back to.
+// screen to go back to. It is in every screen's first frame, so it is one plain row in the look of
+// Paper's small app bar (64 high below the status bar, 4 points of padding at each end) rather
+// than Paper's two nested surfaces.
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SowmarkColors } from '../theme/sowmark_theme';
-import type { IconName } from './icons';
+import { Icon, type IconName } from './icons';
 // Every screen has an app bar: the page's line-break rule for Korean is set with it.
 
 type Props = {
@@ -18,31 +21,45 @@ type Props = {
 
 export function SowmarkAppBar({ title, titleContent, actions }: Props) {
   const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const canGoBack = navigation.canGoBack();
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={undefined} elevated={false} mode="small">
-      {navigation.canGoBack() ? (
-        // A plain action with the app's own arrow: Paper's back action draws a glyph that screen
-        // readers meet as an unnamed image.
-        <Appbar.Action
-          icon="arrow-back"
-          color={SowmarkColors.appBarForeground}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="뒤로"
-        />
+    <View
+      testID="appbar-header"
+      style={[
+        styles.bar,
+        {
+          minHeight: BAR_HEIGHT + insets.top,
+          paddingTop: insets.top,
+          paddingHorizontal: BAR_PADDING + Math.max(insets.left, insets.right),
+        },
+      ]}
+    >
+      {canGoBack ? (
+        // The app's own arrow: Paper's back action draws a glyph that screen readers meet as an
+        // unnamed image.
+        <AppBarAction icon="arrow-back" tooltip="뒤로" onPress={() => navigation.goBack()} />
       ) : null}
       {titleContent ?? (
         <Appbar.Content
+          mode="small"
           title={title ?? ''}
           color={SowmarkColors.appBarForeground}
           titleStyle={styles.title}
+          // Paper's bar sets a title that comes first 12 points in from its padding.
+          style={canGoBack ? undefined : styles.firstTitle}
         />
       )}
       {actions}
-    </Appbar.Header>
+    </View>
   );
 }
 
-/** An app-bar icon button; its tooltip is also its accessibility label. */
+/**
+ * An app-bar icon button; its tooltip is also its accessibility label. Drawn as Paper's app-bar
+ * action looks (a 40-point round button, 6 points apart, with a 24-point icon), from a plain
+ * pressable: the bar is in every screen's first frame.
+ */
 export function AppBarAction({
   icon,
   tooltip,
@@ -54,19 +71,46 @@ export function AppBarAction({
   onPress: () => void;
   disabled?: boolean;
 }) {
+  const theme = useTheme();
   return (
-    <Appbar.Action
-      icon={icon}
-      color={SowmarkColors.appBarForeground}
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel={tooltip}
-      onPress={onPress}
+      accessibilityState={{ disabled: disabled === true }}
       disabled={disabled}
-    />
+      onPress={onPress}
+      hitSlop={ACTION_HIT_SLOP}
+      android_ripple={ACTION_RIPPLE}
+      style={styles.action}
+    >
+      <Icon
+        name={icon}
+        size={24}
+        color={disabled ? theme.colors.onSurfaceDisabled : SowmarkColors.appBarForeground}
+      />
+    </Pressable>
   );
 }
 
+const BAR_HEIGHT = 64;
+const BAR_PADDING = 4;
+
+// As Paper's icon buttons: a wider touch area where the platform draws a ripple.
+const ACTION_HIT_SLOP = Platform.OS === 'android' ? 10 : 6;
+const ACTION_RIPPLE = { color: 'rgba(23, 35, 62, 0.12)', borderless: true, radius: 20 } as const;
+
 const styles = StyleSheet.create({
   // At least the usual height, and taller when large text needs it (the home screen's two lines).
-  bar: { backgroundColor: SowmarkColors.white, height: 'auto', minHeight: 64 },
+  bar: { backgroundColor: SowmarkColors.white, flexDirection: 'row', alignItems: 'center' },
+  firstTitle: { marginLeft: 12 },
   title: { fontWeight: '700', fontSize: 20 },
+  action: {
+    width: 40,
+    height: 40,
+    margin: 6,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

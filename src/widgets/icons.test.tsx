@@ -1,8 +1,15 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { Checkbox, PaperProvider } from 'react-native-paper';
 
-import { FULL_GLYPHS } from '../../scripts/icon_fonts';
+import { FULL_FONT_FILES, FULL_GLYPHS, SUBSET_FONT_FILES } from '../../scripts/icon_fonts';
 import { appIconNames, iconNamesIn } from '../../scripts/icon_names';
+import { openFont } from '../test/font_files';
+import { ICON_FONT_DATA } from './icon_font_data';
+import { ICON_FONT_FAMILIES } from './icon_font_families';
 import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from './icon_glyphs';
 import { CommunityIcon, Icon, PaperMaterialIcon } from './icons';
 import { PAPER_ICON_NAMES } from './paper_icon_names';
@@ -26,6 +33,10 @@ function drawn(): { props: Record<string, unknown>; children: string }[] {
   walk(screen.toJSON() as Node | Node[] | null);
   return found;
 }
+
+/** The font family of each text drawn. */
+const drawnFamilies = () =>
+  drawn().map((node) => StyleSheet.flatten(node.props.style as TextStyle).fontFamily);
 
 describe('the glyph subset', () => {
   it('holds exactly the icons the app and Paper ask for, each with its code in the full icon font', () => {
@@ -67,12 +78,42 @@ describe('the glyph subset', () => {
   });
 });
 
+const ROOT = path.resolve(__dirname, '..', '..');
+const SETS = [
+  ['material', MATERIAL_GLYPHS],
+  ['community', COMMUNITY_GLYPHS],
+] as const;
+
+describe.each(SETS)('the %s subset font', (set, glyphs) => {
+  const subset = openFont(path.join(ROOT, SUBSET_FONT_FILES[set]));
+  const full = openFont(FULL_FONT_FILES[set]);
+
+  it('maps exactly the glyph codes the app draws', () => {
+    // The character map's closing segment (0xFFFF) leads to no glyph; every other code must.
+    const mapped = subset.characterSet.filter((code) => subset.hasGlyphForCodePoint(code));
+    expect(mapped.sort((a, b) => a - b)).toEqual(Object.values(glyphs).sort((a, b) => a - b));
+  });
+
+  it.each(Object.entries(glyphs))('draws %s with the outline of the full font', (_, code) => {
+    const outline = subset.glyphForCodePoint(code).path.toSVG();
+    expect(outline).not.toBe('');
+    expect(outline).toBe(full.glyphForCodePoint(code).path.toSVG());
+  });
+
+  it('is the font the web preview carries in its bundle', () => {
+    expect(Buffer.from(ICON_FONT_DATA[set], 'base64')).toEqual(
+      readFileSync(path.join(ROOT, SUBSET_FONT_FILES[set])),
+    );
+  });
+});
+
 describe('drawing', () => {
   it.each(Object.keys(MATERIAL_GLYPHS) as (keyof typeof MATERIAL_GLYPHS)[])(
     '%s draws its glyph',
     async (name) => {
       await render(<Icon name={name} />);
       expect(drawn().map((node) => node.children)).toEqual([glyph(FULL_GLYPHS.material[name])]);
+      expect(drawnFamilies()).toEqual([ICON_FONT_FAMILIES.material]);
     },
   );
 
@@ -81,6 +122,7 @@ describe('drawing', () => {
     async (name) => {
       await render(<CommunityIcon name={name} />);
       expect(drawn().map((node) => node.children)).toEqual([glyph(FULL_GLYPHS.community[name])]);
+      expect(drawnFamilies()).toEqual([ICON_FONT_FAMILIES.community]);
     },
   );
 

@@ -1,23 +1,13 @@
-// The app's Material icons, drawn from the glyphs it uses (icon_glyphs.ts) of the icon fonts that
-// @expo/vector-icons ships. Paper's components draw through the same glyphs (settings.icon, and
-// paper_icon_module.tsx for the icons they draw on their own).
-import createIconSet from '@expo/vector-icons/createIconSet';
+// The app's Material icons, drawn from its own cut-down copies of the icon fonts that
+// @expo/vector-icons ships (assets/fonts, with the glyph codes of icon_glyphs.ts). Paper's
+// components draw through the same glyphs (settings.icon, and paper_icon_module.tsx for the icons
+// they draw on their own).
+import { StyleSheet, Text } from 'react-native';
 
+import { useIconFontFamily } from './icon_font_loader';
+import { type IconFontSet } from './icon_font_families';
 import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from './icon_glyphs';
 import { PAPER_ICON_NAMES } from './paper_icon_names';
-
-// The same font families and files as @expo/vector-icons' own MaterialIcons and
-// MaterialCommunityIcons, so each font is loaded once whoever draws with it.
-const MaterialGlyphs = createIconSet(
-  MATERIAL_GLYPHS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
-const CommunityGlyphs = createIconSet(
-  COMMUNITY_GLYPHS,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
 
 // Icons are decoration: the glyph is kept out of the accessibility tree, so a button is named by its
 // label alone (and an icon button by its tooltip).
@@ -44,6 +34,43 @@ export function materialGlyphName(name: string): IconName | undefined {
     : undefined;
 }
 
+/**
+ * One glyph of an icon font, as a text of the icon's size; an empty text until the font is in (the
+ * loader keeps trying until it is). A code of no glyph draws a question mark.
+ */
+function Glyph({
+  set,
+  code,
+  color,
+  size,
+  testID,
+}: {
+  set: IconFontSet;
+  code: number | undefined;
+  color?: string;
+  size: number;
+  testID?: string;
+}) {
+  const fontFamily = useIconFontFamily(set);
+  if (fontFamily === undefined) return <Text testID={testID} {...DECORATIVE} />;
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      testID={testID}
+      style={[{ fontSize: size, color }, styles.glyph, { fontFamily }]}
+      {...DECORATIVE}
+    >
+      {code === undefined ? '?' : String.fromCodePoint(code)}
+    </Text>
+  );
+}
+
+function materialCode(name: string): number | undefined {
+  const glyph = materialGlyphName(name);
+  return glyph === undefined ? undefined : MATERIAL_GLYPHS[glyph];
+}
+
 type PaperIconProps = {
   name: string;
   color?: string;
@@ -54,19 +81,11 @@ type PaperIconProps = {
 
 /** Paper's icon setting: every icon prop of a Paper component is drawn here. */
 export function PaperMaterialIcon({ name, color, size, testID }: PaperIconProps) {
-  return (
-    <MaterialGlyphs
-      name={materialGlyphName(name) ?? (name as IconName)}
-      color={color}
-      size={size}
-      testID={testID}
-      {...DECORATIVE}
-    />
-  );
+  return <Glyph set="material" code={materialCode(name)} color={color} size={size} testID={testID} />;
 }
 
 export function Icon({ name, color, size = 24 }: { name: IconName; color?: string; size?: number }) {
-  return <MaterialGlyphs name={name} color={color} size={size} {...DECORATIVE} />;
+  return <Glyph set="material" code={MATERIAL_GLYPHS[name]} color={color} size={size} />;
 }
 
 /** The outlined forms MaterialIcons lacks, from MaterialCommunityIcons. */
@@ -79,5 +98,9 @@ export function CommunityIcon({
   color?: string;
   size?: number;
 }) {
-  return <CommunityGlyphs name={name} color={color} size={size} {...DECORATIVE} />;
+  return <Glyph set="community" code={COMMUNITY_GLYPHS[name]} color={color} size={size} />;
 }
+
+const styles = StyleSheet.create({
+  glyph: { fontWeight: 'normal', fontStyle: 'normal' },
+});

@@ -10,10 +10,11 @@ import {
   type KeyboardEvent,
   type LayoutChangeEvent,
   Platform,
+  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushAndWaitForClose, sowmarkNavigatorKey } from '../app_navigation';
@@ -256,7 +257,8 @@ function NavigationTabButton({ tab, selected, unread, onPress }: TabProps) {
   const iconColour = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
   const labelColour = selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant;
   return (
-    <TouchableRipple
+    // One plain pressable per tab, holding its drawing directly: the bar is in the first frame.
+    <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       // The web preview reads the selection from the ARIA form only.
@@ -265,36 +267,33 @@ function NavigationTabButton({ tab, selected, unread, onPress }: TabProps) {
       // (the label, then the count), as a browser's readers expect of a tab.
       accessibilityLabel={Platform.OS === 'web' ? undefined : tabAccessibilityLabel(tab, unread)}
       onPress={onPress}
-      rippleColor="transparent"
       style={styles.tab}
     >
-      <View style={styles.tabContent}>
-        <View style={[styles.indicator, selected ? styles.selectedIndicator : null]}>
-          <TabIcon glyph={selected ? tab.selectedIcon : tab.icon} color={iconColour} />
-        </View>
-        <Text
-          variant="labelMedium"
-          numberOfLines={1}
-          // The label grows with the system font size, up to what the bar's width holds.
-          {...fontScaleLimit(LABEL_FONT_SCALE_LIMIT)}
-          style={[styles.label, { color: labelColour }, selected ? styles.selectedLabel : null]}
-        >
-          {tab.label}
-        </Text>
-        {/* After the label in reading order, drawn at the icon's top right. */}
-        {badge !== null ? (
-          // Material's large badge: a pill at least 16 high, growing with its count's text.
-          <View style={[styles.badge, { backgroundColor: theme.colors.error }]}>
-            <Text
-              {...fontScaleLimit(LABEL_FONT_SCALE_LIMIT)}
-              style={[styles.badgeText, { color: theme.colors.onError }]}
-            >
-              {badge}
-            </Text>
-          </View>
-        ) : null}
+      <View style={[styles.indicator, selected ? styles.selectedIndicator : null]}>
+        <TabIcon glyph={selected ? tab.selectedIcon : tab.icon} color={iconColour} />
       </View>
-    </TouchableRipple>
+      <Text
+        variant="labelMedium"
+        numberOfLines={1}
+        // The label grows with the system font size, up to what the bar's width holds.
+        {...fontScaleLimit(LABEL_FONT_SCALE_LIMIT)}
+        style={[styles.label, { color: labelColour }, selected ? styles.selectedLabel : null]}
+      >
+        {tab.label}
+      </Text>
+      {/* After the label in reading order, drawn at the icon's top right. */}
+      {badge !== null ? (
+        // Material's large badge: a pill at least 16 high, growing with its count's text.
+        <View style={[styles.badge, { backgroundColor: theme.colors.error }]}>
+          <Text
+            {...fontScaleLimit(LABEL_FONT_SCALE_LIMIT)}
+            style={[styles.badgeText, { color: theme.colors.onError }]}
+          >
+            {badge}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -318,8 +317,7 @@ const styles = StyleSheet.create({
       default: { boxShadow: '0px -1px 12px rgba(23, 35, 62, 0.14)' },
     }),
   },
-  tab: { flex: 1 },
-  tabContent: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, gap: 4 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, gap: 4 },
   indicator: {
     width: 64,
     height: 32,

@@ -1,0 +1,59 @@
+// The home screen's service menu: its heading and a grid of tiles, four to a row.
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Icon } from '../../widgets/icons';
+import { type HomeMenu } from './home_logic';
+import { HomeColors } from './home_section_parts';
+
+export function HomeMenuSection({
+  menus,
+  onOpen,
+}: {
+  menus: readonly HomeMenu[];
+  onOpen: (menu: HomeMenu) => void;
+}) {
+  return (
+    <>
+      <Text variant="titleMedium" style={styles.heading}>
+        필요한 서비스를 찾아보세요
+      </Text>
+      <View style={styles.menuGrid}>
+        {menus.map((menu, index) => (
+          <MenuButton key={`${index}-${menu.id}`} menu={menu} onPress={() => onOpen(menu)} />
+        ))}
+      </View>
+    </>
+  );
+}
+
+export function MenuButton({ menu, onPress }: { menu: HomeMenu; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={menu.label}
+      accessibilityState={{ disabled: !menu.enabled }}
+      disabled={!menu.enabled}
+      onPress={onPress}
+      style={styles.menuCell}
+    >
+      <View style={[styles.menuTile, { backgroundColor: menu.color }]}>
+        <Icon name={menu.icon} size={28} color="#FFFFFF" />
+      </View>
+      <Text
+        variant="labelMedium"
+        style={[styles.menuLabel, { color: menu.enabled ? HomeColors.label : HomeColors.disabledLabel }]}
+      >
+        {menu.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: '700', marginTop: 8 },
+  menuGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
+  menuCell: { width: '25%', alignItems: 'center', gap: 6, paddingHorizontal: 2 },
+  menuTile: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  menuLabel: { textAlign: 'center' },
+});

@@ -1,0 +1,112 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { FULL_GLYPHS } from '../../scripts/icon_fonts';
+import { createIconFontLoader } from './icon_font_loader';
+import { type IconFontSet } from './icon_font_families';
+
+// The icons' own loader draws on the source below: a font that fails twice, then loads.
+const attempts: IconFontSet[] = [];
+jest.mock('./icon_font_source', () => ({
+  isIconFontLoaded: () => false,
+  loadIconFontOnce: (set: IconFontSet) => {
+    attempts.push(set);
+    return attempts.filter((done) => done === set).length <= 2
+      ? Promise.reject(new Error('font request failed'))
+      : Promise.resolve();
+  },
+}));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A source whose attempts each wait for the test to settle them. */
+function heldSource(loadedAtStart = false) {
+  const pending: { set: IconFontSet; resolve: () => void; reject: () => void }[] = [];
+  const source = {
+    isLoaded: () => loadedAtStart,
+    loadOnce: jest.fn(
+      (set: IconFontSet) =>
+        new Promise<void>((resolve, reject) =>
+          pending.push({ set, resolve, reject: () => reject(new Error('failed')) }),
+        ),
+    ),
+  };
+  return { source, pending };
+}
+
+/** Lets the settled attempts' callbacks run. */
+const flush = async () => {
+  for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
+};
+
+describe('the icon font loader', () => {
+  it('tries a failed load again, after pauses of 1 s, then 2 s', async () => {
+    const { source, pending } = heldSource();
+    const loader = createIconFontLoader(source);
+    const notified = jest.fn();
+    loader.subscribe(notified);
+    loader.load('material');
+    pending[0].reject();
+    await flush();
+    jest.advanceTimersByTime(999);
+    expect(source.loadOnce).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    expect(source.loadOnce).toHaveBeenCalledTimes(2);
+    pending[1].reject();
+    await flush();
+    jest.advanceTimersByTime(2_000);
+    expect(source.loadOnce).toHaveBeenCalledTimes(3);
+    expect(loader.isLoaded('material')).toBe(false);
+    pending[2].resolve();
+    await flush();
+    expect(loader.isLoaded('material')).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('tries again when a load has not settled after 20 s, and takes whichever attempt comes first', async () => {
+    const { source, pending } = heldSource();
+    const loader = createIconFontLoader(source);
+    loader.load('community');
+    jest.advanceTimersByTime(20_000 + 1_000);
+    expect(source.loadOnce).toHaveBeenCalledTimes(2);
+    pending[0].resolve();
+    await flush();
+    expect(loader.isLoaded('community')).toBe(true);
+    pending[1].resolve();
+    await flush();
+    jest.runOnlyPendingTimers();
+    expect(source.loadOnce).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads each font once however often it is asked, and not at all when it is already in', async () => {
+    const { source, pending } = heldSource();
+    const loader = createIconFontLoader(source);
+    loader.load('material');
+    loader.load('material');
+    pending[0].resolve();
+    await flush();
+    loader.load('material');
+    expect(source.loadOnce).toHaveBeenCalledTimes(1);
+
+    const ready = heldSource(true);
+    const loaded = createIconFontLoader(ready.source);
+    loaded.load('material');
+    expect(loaded.isLoaded('material')).toBe(true);
+    expect(ready.source.loadOnce).not.toHaveBeenCalled();
+  });
+});
+
+it('draws an icon whose font failed to load once the font is in after all', async () => {
+  // Required here, so that the icons' loader is made with the source mocked above.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { CommunityIcon } = require('./icons') as typeof import('./icons');
+  await render(<CommunityIcon name="home-outline" />);
+  const drawn = () => ((screen.toJSON() as { children: string[] | null }).children ?? []).join('');
+  expect(drawn()).toBe('');
+  await act(async () => jest.advanceTimersByTime(1_000));
+  expect(drawn()).toBe('');
+  await act(async () => jest.advanceTimersByTime(2_000));
+  expect(drawn()).toBe(String.fromCodePoint(FULL_GLYPHS.community['home-outline']));
+  expect(attempts).toEqual(['community', 'community', 'community']);
+});
