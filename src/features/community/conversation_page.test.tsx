@@ -346,8 +346,11 @@ describe('following the bar’s unread refresh', () => {
     return { lists, fetches };
   }
 
+  /** The seller sends from another device; the screen may redraw meanwhile, so it runs inside act(). */
   const sellerSends = (message: string) =>
-    new SowmarkApi().sendConversation(seeded.chatting, standIn().signIn(DEMO_SELLER), '1', message);
+    act(async () => {
+      await new SowmarkApi().sendConversation(seeded.chatting, standIn().signIn(DEMO_SELLER), '1', message);
+    });
 
   it('fetches the conversation once when its entry has a new message, and shows it without a tap', async () => {
     const { lists, fetches } = await openFollowing();
