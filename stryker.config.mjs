@@ -11,7 +11,15 @@ export default {
   jest: {
     projectType: 'custom',
     configFile: 'jest.config.js',
-    config: { testMatch: ['<rootDir>/src/**/*.test.ts'] },
+    config: {
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        // The hooks of src/utils are tested by rendering them; the region picker's options and
+        // their check are rows of its screen's test.
+        '<rootDir>/src/utils/*.test.tsx',
+        '<rootDir>/src/features/region/region_picker_page.test.tsx',
+      ],
+    },
   },
   dryRunTimeoutMinutes: 15,
   // Each change runs only the tests that reach it.

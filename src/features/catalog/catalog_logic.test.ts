@@ -131,6 +131,9 @@ describe('display list', () => {
     ['감자', [undefined]],
     ['null', []],
     ['없는 말', []],
+    // Fields and "regions" entries are searched apart, not run together.
+    ['citrus제주', []],
+    ['강원7', []],
   ])('searching %p finds %p', (search, expected) => {
     expect(titles('groupbuys', searchable, search)).toEqual(expected);
   });
@@ -144,6 +147,10 @@ describe('display list', () => {
     [9000, 9000],
     ['1,234.5', 1234.5],
     ['1,234,567', 1234567],
+    ['.55', 0.55],
+    ['1e3', 1000],
+    ['1e+3', 1000],
+    ['1e10', 1e10],
     [' 7 ', 7],
     ['가격 문의', 0],
     ['', 0],
@@ -236,14 +243,30 @@ describe('card texts', () => {
 });
 
 describe('labels', () => {
-  it.each<[string, string | undefined, string]>([
-    ['preorders', '기다림이 즐거운 제철 예약', '제철 예약'],
-    ['groupbuys', '함께 사는 공동구매', '공동구매'],
-    ['properties', '귀농을 위한 매물 찾기', '귀농 부동산'],
-    ['products', undefined, '목록 제목'],
-    ['market', undefined, '목록 제목'],
-  ])('%s: intro %p, service label %p', (path, introTitle, label) => {
+  it.each<[string, string | undefined, string | undefined, string]>([
+    [
+      'preorders',
+      '기다림이 즐거운 제철 예약',
+      '수확·발송 예정일과 마감 정보를 확인한 뒤 예약하세요.',
+      '제철 예약',
+    ],
+    [
+      'groupbuys',
+      '함께 사는 공동구매',
+      '모집 목표와 참여 현황을 확인하고 이웃과 함께 구매하세요.',
+      '공동구매',
+    ],
+    [
+      'properties',
+      '귀농을 위한 매물 찾기',
+      '지역·가격·거래 유형을 비교하고 상세 정보는 웹에서 확인하세요.',
+      '귀농 부동산',
+    ],
+    ['products', undefined, undefined, '목록 제목'],
+    ['market', undefined, undefined, '목록 제목'],
+  ])('%s: intro %p (%p), service label %p', (path, introTitle, introText, label) => {
     expect(serviceIntro(path)?.title).toBe(introTitle);
+    expect(serviceIntro(path)?.text).toBe(introText);
     expect(serviceLabel(path, '목록 제목')).toBe(label);
   });
 

@@ -19,6 +19,7 @@ import {
   searchOf,
   shownPost,
   sortItems,
+  sortLabel,
   stateLabel,
   postedCommentIndex,
 } from './community_logic';
@@ -133,9 +134,41 @@ describe('sortItems', () => {
     expect(order(sort)).toEqual(titles);
   });
 
+  it.each<[SortKey, JsonObject[], number[]]>([
+    [
+      'title',
+      [
+        { id: 1, title: '감' },
+        { id: 2, title: '가' },
+        { id: 3, title: '감' },
+      ],
+      [2, 1, 3],
+    ],
+    [
+      'latest',
+      [
+        { id: 1, published_at: '2024-05-01' },
+        { id: 2, published_at: '2024-05-02' },
+        { id: 3, published_at: '2024-05-01' },
+      ],
+      [2, 1, 3],
+    ],
+  ])('%s keeps equal posts in the order served', (sort, items, ids) => {
+    expect(sortItems(preparePosts(items), sort).map((entry) => entry.item.id)).toEqual(ids);
+  });
+
+  it('names the sorts in the order the selector offers them', () => {
+    expect((['latest', 'priceAsc', 'priceDesc', 'title'] as const).map(sortLabel)).toEqual([
+      '최신순',
+      '가격 낮은순',
+      '가격 높은순',
+      '제목순',
+    ]);
+  });
+
   it('counts a price as "12,000" and as 12000 the same', () => {
     const [text, number] = preparePosts([{ price: '12,000' }, { price: 12000 }]);
-    expect(text.price).toBe(number.price);
+    expect([text.price, number.price]).toEqual([12000, 12000]);
   });
 
   it('filters, then sorts', () => {
