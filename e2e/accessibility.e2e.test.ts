@@ -134,6 +134,11 @@ describe('at twice the text size', () => {
       '필요한 서비스를 찾아보세요',
       '39,000원',
       '농산물 직거래',
+      '공동구매',
+      '지역생활',
+      '중고장터',
+      '무료나눔',
+      '귀농정보',
     );
     await button('농산물 직거래').first().click();
     await page.getByText(PRODUCT).waitFor();

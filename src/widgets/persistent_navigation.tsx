@@ -22,6 +22,7 @@ import { SowmarkApi } from '../data/sowmark_api';
 import { SowmarkColors } from '../theme/sowmark_theme';
 import type { ObservableStore } from '../utils/observable_store';
 import { conversationListFeed } from './conversation_list_feed';
+import { CountBadge } from './count_badge';
 import { fontScaleLimit } from './font_scale';
 import { CommunityIcon, type CommunityIconName, Icon, type IconName } from './icons';
 import { reportFrameBottom } from './overlays';
@@ -283,14 +284,9 @@ function NavigationTabButton({ tab, selected, unread, onPress }: TabProps) {
       </Text>
       {/* After the label in reading order, drawn at the icon's top right. */}
       {badge !== null ? (
-        // Material's large badge: a pill at least 16 high, growing with its count's text.
-        <View style={[styles.badge, { backgroundColor: theme.colors.error }]}>
-          <Text
-            {...fontScaleLimit(LABEL_FONT_SCALE_LIMIT)}
-            style={[styles.badgeText, { color: theme.colors.onError }]}
-          >
-            {badge}
-          </Text>
+        // Material's large badge, at the indicator's top right.
+        <View style={styles.badge}>
+          <CountBadge label={badge} size={16} fontSize={11} />
         </View>
       ) : null}
     </Pressable>
@@ -327,19 +323,7 @@ const styles = StyleSheet.create({
   },
   selectedIndicator: { backgroundColor: SowmarkColors.navigationIndicator },
   // At the indicator's top right: the indicator is 64 wide, centred, below the tab's top padding.
-  badge: {
-    position: 'absolute',
-    top: 12,
-    left: '50%',
-    marginLeft: 6,
-    minWidth: 16,
-    minHeight: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 11, lineHeight: 16, fontWeight: '500' },
+  badge: { position: 'absolute', top: 12, left: '50%', marginLeft: 6 },
   label: { textAlign: 'center' },
   selectedLabel: { fontWeight: '700' },
 });

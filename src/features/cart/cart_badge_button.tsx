@@ -1,10 +1,10 @@
 // The cart icon of the browsing screens' app bars, with the total quantity as its badge.
 import { StyleSheet, View } from 'react-native';
-import { Badge } from 'react-native-paper';
 
 import { useSowmarkNavigation } from '../../app_navigation';
 import { useStore } from '../../utils/use_store';
 import { AppBarAction } from '../../widgets/app_bar';
+import { CountBadge } from '../../widgets/count_badge';
 import { CartStore } from './cart_store';
 
 /** The badge text for a total quantity: hidden at 0 or less, "99+" from 100 on. */
@@ -23,9 +23,7 @@ export function CartBadgeButton() {
       {label !== null ? (
         // The badge lies over the button's corner: it takes no touches, so a tap on it is the button's.
         <View style={styles.badge}>
-          <Badge size={18} accessibilityLabel={`장바구니 ${label}개`}>
-            {label}
-          </Badge>
+          <CountBadge label={label} size={18} fontSize={9} accessibilityLabel={`장바구니 ${label}개`} />
         </View>
       ) : null}
     </View>

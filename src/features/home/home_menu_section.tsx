@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { fontScaleLimit } from '../../widgets/font_scale';
 import { Icon } from '../../widgets/icons';
 import { type HomeMenu } from './home_logic';
 import { HomeColors } from './home_section_parts';
@@ -42,6 +43,8 @@ export function MenuButton({ menu, onPress }: { menu: HomeMenu; onPress: () => v
       </View>
       <Text
         variant="labelMedium"
+        // Four labels to a row: they grow with the font size as far as a quarter of the width holds.
+        {...fontScaleLimit(1.3)}
         style={[styles.menuLabel, { color: menu.enabled ? HomeColors.label : HomeColors.disabledLabel }]}
       >
         {menu.label}
