@@ -120,6 +120,36 @@ describe('opening a conversation on a market post', () => {
     expect(existing.id).toBe(seeded.chatting);
   });
 
+  it('gives another buyer a conversation of their own on a post, listed as it stands', async () => {
+    const { buyer } = tokens();
+    const other = await newMember('buyer_o');
+    const first = await call(service(), 'POST', 'market/601/conversation', { token: other });
+    expect(first.status).toBe(201);
+    expect(first.json).toMatchObject({
+      id: 707,
+      participants: { buyer: { name: 'buyer_o', rating: { count: 0, average: 0 } } },
+    });
+    const second = await call(service(), 'POST', `market/${SEED_IDS.marketPostWithoutChat}/conversation`, {
+      token: other,
+    });
+    expect(second.json.id).toBe(708);
+    const { items } = await ok(call(service(), 'GET', 'conversations', { token: other }));
+    expect(items.map((c: { id: number }) => c.id)).toEqual([708, 707]);
+    expect(items[1]).toEqual({
+      id: 707,
+      post_id: 601,
+      title: '대동 경운기 팝니다 (2015년식)',
+      transaction_state: 'chatting',
+      last_message: '',
+      unread: 0,
+      role: 'buyer',
+      partner: '햇살농부',
+      updated_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
+    expect(service().state.conversation(seeded.chatting)).toMatchObject({ messages: 3 });
+    expect((await ok(call(service(), 'GET', 'conversations', { token: buyer }))).items).toHaveLength(6);
+  });
+
   it.each([
     [
       'the seller on their own post',
@@ -153,14 +183,35 @@ describe('changes', () => {
         body: { revision: before.revision, body: '  토요일 10시에 갈게요.  ' },
       }),
     );
-    expect(after.revision).not.toBe(before.revision);
+    expect([before.revision, after.revision]).toEqual(['1', '2']);
     expect(after.messages).toHaveLength(before.messages.length + 1);
     expect(after.messages.at(-1)).toMatchObject({
+      id: 18,
       mine: true,
       author: '새내기귀농',
       body: '토요일 10시에 갈게요.',
     });
     expect(after.last_message).toBe('토요일 10시에 갈게요.');
+    const next = await ok(
+      call(service(), 'POST', 'conversations/701', {
+        token: buyer,
+        body: { revision: after.revision, body: '주소 부탁드려요.' },
+      }),
+    );
+    expect(next.messages.map((m: { id: number }) => m.id).slice(-2)).toEqual([18, 19]);
+  });
+
+  it.each([
+    ['the revision as a number', 1],
+    ['the revision with blanks around it', ' 1 '],
+  ])('takes %s', async (_, revision) => {
+    const { buyer } = tokens();
+    const answer = await call(service(), 'POST', 'conversations/701', {
+      token: buyer,
+      body: { revision, body: '안녕하세요' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json.revision).toBe('2');
   });
 
   it.each([
@@ -328,6 +379,20 @@ describe('a whole trade', () => {
       }),
     );
     expect(broken).toMatchObject({ transaction_state: 'broken', can_send: false, can_rate: false });
+    expect(service().state.item('market', post)?.state).toBe('available');
+  });
+
+  it('keeps the post reserved while another of its trades still runs', async () => {
+    const seller = service().signIn('demo_seller');
+    const post = SEED_IDS.marketPostWithoutChat;
+    const [f, g] = [await newMember('buyer_f'), await newMember('buyer_g')];
+    const fChat = (await ok(call(service(), 'POST', `market/${post}/conversation`, { token: f }))).id;
+    const gChat = (await ok(call(service(), 'POST', `market/${post}/conversation`, { token: g }))).id;
+    expect((await act(seller, fChat, 'reserved')).status).toBe(200);
+    expect((await act(seller, gChat, 'trading')).status).toBe(200);
+    expect((await act(f, fChat, 'broken')).status).toBe(200);
+    expect(service().state.item('market', post)?.state).toBe('reserved');
+    expect((await act(g, gChat, 'broken')).status).toBe(200);
     expect(service().state.item('market', post)?.state).toBe('available');
   });
 });

@@ -75,10 +75,13 @@ describe('parseScore', () => {
     expect(parseScore(value)).toBe(score);
   });
 
-  it.each(['0', '6', '4.5', 4.5, '', null, 'five', [5]])('%j is no score', (value) => {
-    expect(refusal(() => parseScore(value))).toEqual({
-      status: 400,
-      message: '평점은 1점부터 5점 사이로 골라주세요.',
-    });
-  });
+  it.each(['0', '6', '4.5', 4.5, '', null, 'five', [5], '05', '3.0', '+3', 0, 6])(
+    '%j is no score',
+    (value) => {
+      expect(refusal(() => parseScore(value))).toEqual({
+        status: 400,
+        message: '평점은 1점부터 5점 사이로 골라주세요.',
+      });
+    },
+  );
 });
