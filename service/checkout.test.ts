@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { SEED_IDS } from './known_ids';
-import { call, errorShape, serviceForFile } from './test_support';
+import { call, serviceForFile } from './test_support';
 
 const service = serviceForFile({ now: () => new Date('2026-12-24T03:00:00Z') });
 const checkout = (body: unknown) =>
