@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createHash } from 'node:crypto';
+import { createHash, scryptSync } from 'node:crypto';
 
 import { TokenRegistry, hashPassword, verifyPassword } from './accounts';
 import { startSowmarkService } from './index';
@@ -41,6 +41,13 @@ describe('passwords and tokens', () => {
   ])('verifies no password against a stored hash with %s', async (_, spoil) => {
     const hash = await hashPassword('비밀번호 그대로');
     await expect(verifyPassword('비밀번호 그대로', spoil(hash))).resolves.toBe(false);
+  });
+
+  it('verifies a hash made with other scrypt parameters by the parameters it names', async () => {
+    const salt = Buffer.from('소금 한 줌');
+    const key = scryptSync('비밀번호 그대로', salt, 32, { N: 1024, r: 4, p: 2 });
+    const stored = `scrypt$1024$4$2$${salt.toString('base64')}$${key.toString('base64')}`;
+    await expect(verifyPassword('비밀번호 그대로', stored)).resolves.toBe(true);
   });
 
   it('keeps only digests of the tokens it issues, and forgets revoked ones', () => {
@@ -137,6 +144,7 @@ describe('login and logout', () => {
       WRONG,
     ],
     ['no password', { login: 'demo_buyer' }, 400, 'sowmark_login_missing', MISSING],
+    ['no login', { password: 'demo-password-1' }, 400, 'sowmark_login_missing', MISSING],
     [
       'a password that is no text',
       { login: 'demo_buyer', password: 1234567890 },
@@ -293,6 +301,9 @@ describe('registration', () => {
     ['phone', '010-1234-56789', PHONE, 'sowmark_invalid_field'],
     ['terms', 'true', '이용약관 및 개인정보 처리에 동의해주세요.', 'sowmark_terms_required'],
     ['phone', '1010-1234-5678', PHONE, 'sowmark_invalid_field'],
+    ['phone', ' 010-1234-5678', PHONE, 'sowmark_invalid_field'],
+    ['postcode', ' 25354', '우편번호를 검색해주세요.', 'sowmark_invalid_field'],
+    ['password', undefined, '비밀번호는 10자 이상이어야 합니다.', 'sowmark_invalid_field'],
     ['postcode', '2535', '우편번호를 검색해주세요.', 'sowmark_invalid_field'],
     ['postcode', '253541', '우편번호를 검색해주세요.', 'sowmark_invalid_field'],
     ['address', '   ', '주소를 검색해주세요.', 'sowmark_invalid_field'],
@@ -353,6 +364,8 @@ describe('registration', () => {
     ['가'.repeat(200), 'address'],
     ['가'.repeat(200), 'address_detail'],
     [undefined, 'address_detail'],
+    [`${'가'.repeat(200)}  `, 'address_detail'],
+    [' 123456789', 'password'],
   ])('accepts %j as %s', async (value, field) => {
     const { status } = await call(service(), 'POST', 'app/register', {
       body: { ...registration, [field]: value },

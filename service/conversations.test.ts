@@ -156,6 +156,7 @@ describe('opening a conversation on a market post', () => {
       'seller',
       SEED_IDS.marketPostWithoutChat,
       403,
+      'sowmark_own_post',
       '내가 올린 글에는 거래 채팅을 시작할 수 없습니다.',
     ],
     [
@@ -163,13 +164,21 @@ describe('opening a conversation on a market post', () => {
       'buyer',
       SEED_IDS.marketPostSold,
       409,
+      'sowmark_post_closed',
       '이미 거래가 끝난 글이라 채팅을 시작할 수 없습니다.',
     ],
-    ['anyone on an unknown post', 'buyer', 9999, 404, '거래글을 찾을 수 없습니다. 삭제되었을 수 있습니다.'],
-  ] as const)('refuses %s', async (_, who, post, status, message) => {
+    [
+      'anyone on an unknown post',
+      'buyer',
+      9999,
+      404,
+      'sowmark_not_found',
+      '거래글을 찾을 수 없습니다. 삭제되었을 수 있습니다.',
+    ],
+  ] as const)('refuses %s', async (_, who, post, status, code, message) => {
     const answer = await call(service(), 'POST', `market/${post}/conversation`, { token: tokens()[who] });
     expect(answer.status).toBe(status);
-    expect(answer.json).toEqual({ code: expect.any(String), message, data: { status } });
+    expect(answer.json).toEqual({ code, message, data: { status } });
   });
 });
 
@@ -243,6 +252,12 @@ describe('changes', () => {
       '메시지는 500자까지 보낼 수 있습니다.',
     ],
     ['a message that is no text', { body: 42 }, 400, '메시지를 입력해주세요.'],
+    [
+      'a message with NUL in it',
+      { body: '안녕\u0000하세요' },
+      400,
+      '메시지에 쓸 수 없는 문자가 들어 있습니다.',
+    ],
   ])('refuses %s', async (_, body, status, message) => {
     const { buyer } = tokens();
     const { revision } = await ok(call(service(), 'GET', 'conversations/701', { token: buyer }));
@@ -265,7 +280,11 @@ describe('changes', () => {
         body: { revision: c.revision, body: '혹시 아직 있나요?' },
       });
       expect(send.status).toBe(409);
-      expect(send.json.message).toBe('끝난 거래의 대화에는 메시지를 보낼 수 없습니다.');
+      expect(send.json).toEqual({
+        code: 'sowmark_conversation_closed',
+        message: '끝난 거래의 대화에는 메시지를 보낼 수 없습니다.',
+        data: { status: 409 },
+      });
       const act = await call(service(), 'POST', `conversations/${id}/transaction`, {
         token: buyer,
         body: { revision: c.revision, action: 'broken' },
@@ -307,7 +326,11 @@ describe('changes', () => {
       body: { revision, score: '5' },
     });
     expect(answer.status).toBe(409);
-    expect(answer.json.message).toBe('거래가 완료된 뒤에 평점을 남길 수 있습니다.');
+    expect(answer.json).toEqual({
+      code: 'sowmark_rating_unavailable',
+      message: '거래가 완료된 뒤에 평점을 남길 수 있습니다.',
+      data: { status: 409 },
+    });
   });
 });
 
@@ -357,7 +380,11 @@ describe('a whole trade', () => {
       body: { revision: rated.revision, score: '5' },
     });
     expect(twice.status).toBe(409);
-    expect(twice.json.message).toBe('이미 이 거래의 평점을 남겼습니다.');
+    expect(twice.json).toEqual({
+      code: 'sowmark_already_rated',
+      message: '이미 이 거래의 평점을 남겼습니다.',
+      data: { status: 409 },
+    });
     expect((await as(seller)).can_rate).toBe(true);
   });
 
@@ -388,6 +415,10 @@ describe('a whole trade', () => {
     const [f, g] = [await newMember('buyer_f'), await newMember('buyer_g')];
     const fChat = (await ok(call(service(), 'POST', `market/${post}/conversation`, { token: f }))).id;
     const gChat = (await ok(call(service(), 'POST', `market/${post}/conversation`, { token: g }))).id;
+    // A chat that only talks runs no trade.
+    await ok(
+      call(service(), 'POST', `market/${post}/conversation`, { token: service().signIn('demo_buyer') }),
+    );
     expect((await act(seller, fChat, 'reserved')).status).toBe(200);
     expect((await act(seller, gChat, 'trading')).status).toBe(200);
     expect((await act(f, fChat, 'broken')).status).toBe(200);
