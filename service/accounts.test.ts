@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createHash } from 'node:crypto';
+import { createHash, scryptSync } from 'node:crypto';
 
 import { TokenRegistry, hashPassword, verifyPassword } from './accounts';
 import { startSowmarkService } from './index';
@@ -32,6 +32,22 @@ describe('passwords and tokens', () => {
     await expect(verifyPassword('비밀번호 그대로', a)).resolves.toBe(true);
     await expect(verifyPassword('비밀번호 그대로 ', a)).resolves.toBe(false);
     await expect(verifyPassword('x', 'scrypt$garbage')).resolves.toBe(false);
+  });
+
+  it.each([
+    ['another scheme', (hash: string) => hash.replace(/^scrypt/, 'plain')],
+    ['an empty key', (hash: string) => hash.replace(/\$[^$]*$/, '$')],
+    ['parameters scrypt refuses', (hash: string) => hash.replace('$16384$', '$3$')],
+  ])('verifies no password against a stored hash with %s', async (_, spoil) => {
+    const hash = await hashPassword('비밀번호 그대로');
+    await expect(verifyPassword('비밀번호 그대로', spoil(hash))).resolves.toBe(false);
+  });
+
+  it('verifies a hash made with other scrypt parameters by the parameters it names', async () => {
+    const salt = Buffer.from('소금 한 줌');
+    const key = scryptSync('비밀번호 그대로', salt, 32, { N: 1024, r: 4, p: 2 });
+    const stored = `scrypt$1024$4$2$${salt.toString('base64')}$${key.toString('base64')}`;
+    await expect(verifyPassword('비밀번호 그대로', stored)).resolves.toBe(true);
   });
 
   it('keeps only digests of the tokens it issues, and forgets revoked ones', () => {
@@ -92,7 +108,7 @@ describe('token lifetime', () => {
 });
 
 describe('login and logout', () => {
-  it.each(['demo_buyer', 'demo_buyer@sowmark.test', 'DEMO_BUYER', 'ｄｅｍｏ_ｂｕｙｅｒ'])(
+  it.each(['demo_buyer', 'demo_buyer@sowmark.test', 'DEMO_BUYER', 'ｄｅｍｏ_ｂｕｙｅｒ', ' demo_buyer '])(
     'logs in as %s',
     async (login) => {
       const { status, json } = await call(service(), 'POST', 'app/session', {
@@ -100,7 +116,12 @@ describe('login and logout', () => {
       });
       expect(status).toBe(200);
       expect(json.token).toEqual(expect.any(String));
-      expect(json.user).toMatchObject({ name: '새내기귀농', username: 'demo_buyer' });
+      expect(json.user).toEqual({
+        id: 2,
+        username: 'demo_buyer',
+        name: '새내기귀농',
+        email: 'demo_buyer@sowmark.test',
+      });
       expect(service().state.storedTokens()).not.toContain(json.token);
     },
   );
@@ -108,27 +129,48 @@ describe('login and logout', () => {
   const WRONG = '아이디(또는 이메일)나 비밀번호가 올바르지 않습니다.';
   const MISSING = '아이디(또는 이메일)와 비밀번호를 입력해주세요.';
   it.each([
-    ['a wrong password', { login: 'demo_buyer', password: 'sowmark-demo' }, 401, WRONG],
-    ['an unknown member', { login: 'nobody', password: 'demo-password-1' }, 401, WRONG],
-    ['no password', { login: 'demo_buyer' }, 400, MISSING],
-    ['a password that is no text', { login: 'demo_buyer', password: 1234567890 }, 400, MISSING],
-    ['a blank login', { login: '   ', password: 'demo-password-1' }, 400, MISSING],
+    [
+      'a wrong password',
+      { login: 'demo_buyer', password: 'sowmark-demo' },
+      401,
+      'sowmark_invalid_login',
+      WRONG,
+    ],
+    [
+      'an unknown member',
+      { login: 'nobody', password: 'demo-password-1' },
+      401,
+      'sowmark_invalid_login',
+      WRONG,
+    ],
+    ['no password', { login: 'demo_buyer' }, 400, 'sowmark_login_missing', MISSING],
+    ['no login', { password: 'demo-password-1' }, 400, 'sowmark_login_missing', MISSING],
+    [
+      'a password that is no text',
+      { login: 'demo_buyer', password: 1234567890 },
+      400,
+      'sowmark_login_missing',
+      MISSING,
+    ],
+    ['a blank login', { login: '   ', password: 'demo-password-1' }, 400, 'sowmark_login_missing', MISSING],
     [
       'a login with a zero-width space',
       { login: 'demo_buyer\u200b', password: 'demo-password-1' },
       400,
+      'sowmark_invalid_character',
       '아이디 또는 이메일에 쓸 수 없는 문자가 들어 있습니다.',
     ],
     [
       'a password with NUL',
       { login: 'demo_buyer', password: 'demo-password-1\u0000' },
       400,
+      'sowmark_invalid_character',
       '비밀번호에 쓸 수 없는 문자가 들어 있습니다.',
     ],
-  ])('refuses %s', async (_, body, status, message) => {
+  ])('refuses %s', async (_, body, status, code, message) => {
     const answer = await call(service(), 'POST', 'app/session', { body });
     expect(answer.status).toBe(status);
-    expect(answer.json).toEqual({ code: expect.any(String), message, data: { status } });
+    expect(answer.json).toEqual({ code, message, data: { status } });
   });
 
   it('says the same for an unknown name as for a wrong password', async () => {
@@ -185,13 +227,44 @@ describe('member routes', () => {
       expect(status).toBe(401);
     },
   );
+
+  const REQUIRED = {
+    code: 'sowmark_login_required',
+    message: '로그인이 필요합니다. 로그인한 뒤 다시 시도해주세요.',
+    data: { status: 401 },
+  };
+  const INVALID = {
+    code: 'sowmark_invalid_token',
+    message: '로그인 정보가 만료되었습니다. 다시 로그인해주세요.',
+    data: { status: 401 },
+  };
+  it.each([
+    ['Bearer TOKEN', 200, { items: expect.any(Array) }],
+    ['bearer TOKEN', 200, { items: expect.any(Array) }],
+    ['Bearer   TOKEN  ', 200, { items: expect.any(Array) }],
+    ['   ', 401, REQUIRED],
+    ['Basic Bearer TOKEN', 401, INVALID],
+    ['Bearer TOKEN extra', 401, INVALID],
+    ['Bearer TOKEN!', 401, INVALID],
+  ])('answers the header "%s" (with a token it issued) with %d', async (header, status, json) => {
+    const token = service().signIn('demo_buyer');
+    const authorization = header.replace('TOKEN', token);
+    const answer = await call(service(), 'GET', 'conversations', { headers: { authorization } });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual(json);
+  });
 });
 
 describe('registration', () => {
   it('creates the member, signs them in, and lets them log in with their password', async () => {
     const { status, json } = await call(service(), 'POST', 'app/register', { body: registration });
-    expect([200, 201]).toContain(status);
-    expect(json.user).toMatchObject({ name: 'new.farmer_1' });
+    expect(status).toBe(201);
+    expect(json.user).toEqual({
+      id: 3,
+      username: 'new.farmer_1',
+      name: 'new.farmer_1',
+      email: 'new@farm.test',
+    });
     expect((await call(service(), 'GET', 'conversations', { token: json.token })).json).toEqual({
       items: [],
     });
@@ -206,35 +279,48 @@ describe('registration', () => {
   const PHONE = '휴대폰 번호를 정확히 입력해주세요.';
 
   it.each([
-    ['terms', undefined, '이용약관 및 개인정보 처리에 동의해주세요.'],
-    ['terms', '0', '이용약관 및 개인정보 처리에 동의해주세요.'],
-    ['username', 'ab', USERNAME],
-    ['username', '한글아이디', USERNAME],
-    ['username', ' leading', USERNAME],
-    ['username', 'a'.repeat(21), USERNAME],
-    ['username', 'ｎｅｗ_ｆａｒｍｅｒ', USERNAME],
-    ['username', 12345, USERNAME],
-    ['password', '123456789', '비밀번호는 10자 이상이어야 합니다.'],
-    ['email', 'no-at-sign', EMAIL],
-    ['email', '@', EMAIL],
-    ['email', 'a@', EMAIL],
-    ['email', '@farm.test', EMAIL],
-    ['email', 'a@farm', EMAIL],
-    ['email', 'a b@farm.test', EMAIL],
-    ['email', 'a..b@farm.test', EMAIL],
-    ['email', 'a@farm..test', EMAIL],
-    ['email', `${'a'.repeat(65)}@farm.test`, EMAIL],
-    ['phone', '02-123-4567', PHONE],
-    ['phone', '010-1234-56789', PHONE],
-    ['postcode', '2535', '우편번호를 검색해주세요.'],
-    ['address', '   ', '주소를 검색해주세요.'],
-    ['address_detail', '가'.repeat(201), '상세 주소는 200자까지 입력할 수 있습니다.'],
-  ])('refuses %s %j with 400 and its message', async (field, value, message) => {
+    ['terms', undefined, '이용약관 및 개인정보 처리에 동의해주세요.', 'sowmark_terms_required'],
+    ['terms', '0', '이용약관 및 개인정보 처리에 동의해주세요.', 'sowmark_terms_required'],
+    ['username', 'ab', USERNAME, 'sowmark_invalid_field'],
+    ['username', '한글아이디', USERNAME, 'sowmark_invalid_field'],
+    ['username', ' leading', USERNAME, 'sowmark_invalid_field'],
+    ['username', 'a'.repeat(21), USERNAME, 'sowmark_invalid_field'],
+    ['username', 'ｎｅｗ_ｆａｒｍｅｒ', USERNAME, 'sowmark_invalid_field'],
+    ['username', 12345, USERNAME, 'sowmark_invalid_field'],
+    ['password', '123456789', '비밀번호는 10자 이상이어야 합니다.', 'sowmark_invalid_field'],
+    ['email', 'no-at-sign', EMAIL, 'sowmark_invalid_field'],
+    ['email', '@', EMAIL, 'sowmark_invalid_field'],
+    ['email', 'a@', EMAIL, 'sowmark_invalid_field'],
+    ['email', '@farm.test', EMAIL, 'sowmark_invalid_field'],
+    ['email', 'a@farm', EMAIL, 'sowmark_invalid_field'],
+    ['email', 'a b@farm.test', EMAIL, 'sowmark_invalid_field'],
+    ['email', 'a..b@farm.test', EMAIL, 'sowmark_invalid_field'],
+    ['email', 'a@farm..test', EMAIL, 'sowmark_invalid_field'],
+    ['email', `${'a'.repeat(65)}@farm.test`, EMAIL, 'sowmark_invalid_field'],
+    ['phone', '02-123-4567', PHONE, 'sowmark_invalid_field'],
+    ['phone', '010-1234-56789', PHONE, 'sowmark_invalid_field'],
+    ['terms', 'true', '이용약관 및 개인정보 처리에 동의해주세요.', 'sowmark_terms_required'],
+    ['phone', '1010-1234-5678', PHONE, 'sowmark_invalid_field'],
+    ['phone', ' 010-1234-5678', PHONE, 'sowmark_invalid_field'],
+    ['postcode', ' 25354', '우편번호를 검색해주세요.', 'sowmark_invalid_field'],
+    ['password', undefined, '비밀번호는 10자 이상이어야 합니다.', 'sowmark_invalid_field'],
+    ['postcode', '2535', '우편번호를 검색해주세요.', 'sowmark_invalid_field'],
+    ['postcode', '253541', '우편번호를 검색해주세요.', 'sowmark_invalid_field'],
+    ['address', '   ', '주소를 검색해주세요.', 'sowmark_invalid_field'],
+    ['address', undefined, '주소를 검색해주세요.', 'sowmark_invalid_field'],
+    ['address', '가'.repeat(201), '주소를 검색해주세요.', 'sowmark_invalid_field'],
+    [
+      'address_detail',
+      '가'.repeat(201),
+      '상세 주소는 200자까지 입력할 수 있습니다.',
+      'sowmark_invalid_field',
+    ],
+  ])('refuses %s %j with 400 and its message', async (field, value, message, code) => {
     const { status, json } = await call(service(), 'POST', 'app/register', {
       body: { ...registration, [field]: value },
     });
     expect(status).toBe(400);
-    expect(json.message).toBe(message);
+    expect(json).toEqual({ code, message, data: { status: 400 } });
     expect(service().state.member('new.farmer_1')).toBeUndefined();
   });
 
@@ -273,6 +359,13 @@ describe('registration', () => {
     ['user.name_1', 'username'],
     ['first.last+tag@farm-co.kr', 'email'],
     ['  spaced@farm.test  ', 'email'],
+    [1, 'terms'],
+    [true, 'terms'],
+    ['가'.repeat(200), 'address'],
+    ['가'.repeat(200), 'address_detail'],
+    [undefined, 'address_detail'],
+    [`${'가'.repeat(200)}  `, 'address_detail'],
+    [' 123456789', 'password'],
   ])('accepts %j as %s', async (value, field) => {
     const { status } = await call(service(), 'POST', 'app/register', {
       body: { ...registration, [field]: value },
@@ -281,17 +374,25 @@ describe('registration', () => {
   });
 
   it.each([
-    ['Demo_Seller', 409, '이미 사용 중인 아이디입니다. 다른 아이디를 입력해주세요.'],
-    ['demo_buyer\u200b', 400, '아이디에 쓸 수 없는 문자가 들어 있습니다.'],
-    ['ｄｅｍｏ_ｂｕｙｅｒ', 400, USERNAME],
-  ])('refuses the username %j, which reads as one taken, with %d', async (username, status, message) => {
-    const { status: answered, json } = await call(service(), 'POST', 'app/register', {
-      body: { ...registration, username },
-    });
-    expect(answered).toBe(status);
-    expect(json.message).toBe(message);
-    expect(service().state.storedTokens()).toEqual([]);
-  });
+    [
+      'Demo_Seller',
+      409,
+      'sowmark_username_exists',
+      '이미 사용 중인 아이디입니다. 다른 아이디를 입력해주세요.',
+    ],
+    ['demo_buyer\u200b', 400, 'sowmark_invalid_character', '아이디에 쓸 수 없는 문자가 들어 있습니다.'],
+    ['ｄｅｍｏ_ｂｕｙｅｒ', 400, 'sowmark_invalid_field', USERNAME],
+  ])(
+    'refuses the username %j, which reads as one taken, with %d',
+    async (username, status, code, message) => {
+      const { status: answered, json } = await call(service(), 'POST', 'app/register', {
+        body: { ...registration, username },
+      });
+      expect(answered).toBe(status);
+      expect(json).toEqual({ code, message, data: { status } });
+      expect(service().state.storedTokens()).toEqual([]);
+    },
+  );
 
   it("answers an e-mail already taken exactly like one that is malformed, so sign-up lists no member's address", async () => {
     const taken = await call(service(), 'POST', 'app/register', {
@@ -306,6 +407,21 @@ describe('registration', () => {
       status: malformed.status,
       json: malformed.json,
     });
+  });
+
+  it('gives each new member an id of their own and leaves the others as they were', async () => {
+    await call(service(), 'POST', 'app/register', { body: registration });
+    const second = await call(service(), 'POST', 'app/register', {
+      body: { ...registration, username: 'other.farmer', email: 'other@farm.test' },
+    });
+    expect(second.json.user).toEqual({
+      id: 4,
+      username: 'other.farmer',
+      name: 'other.farmer',
+      email: 'other@farm.test',
+    });
+    expect(service().state.member('new.farmer_1')).toMatchObject({ id: 3 });
+    expect(service().state.member('demo_buyer')).toMatchObject({ id: 2 });
   });
 
   it('lets only one of two sign-ups for the same name through', async () => {

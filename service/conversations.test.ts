@@ -120,12 +120,43 @@ describe('opening a conversation on a market post', () => {
     expect(existing.id).toBe(seeded.chatting);
   });
 
+  it('gives another buyer a conversation of their own on a post, listed as it stands', async () => {
+    const { buyer } = tokens();
+    const other = await newMember('buyer_o');
+    const first = await call(service(), 'POST', 'market/601/conversation', { token: other });
+    expect(first.status).toBe(201);
+    expect(first.json).toMatchObject({
+      id: 707,
+      participants: { buyer: { name: 'buyer_o', rating: { count: 0, average: 0 } } },
+    });
+    const second = await call(service(), 'POST', `market/${SEED_IDS.marketPostWithoutChat}/conversation`, {
+      token: other,
+    });
+    expect(second.json.id).toBe(708);
+    const { items } = await ok(call(service(), 'GET', 'conversations', { token: other }));
+    expect(items.map((c: { id: number }) => c.id)).toEqual([708, 707]);
+    expect(items[1]).toEqual({
+      id: 707,
+      post_id: 601,
+      title: '대동 경운기 팝니다 (2015년식)',
+      transaction_state: 'chatting',
+      last_message: '',
+      unread: 0,
+      role: 'buyer',
+      partner: '햇살농부',
+      updated_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
+    expect(service().state.conversation(seeded.chatting)).toMatchObject({ messages: 3 });
+    expect((await ok(call(service(), 'GET', 'conversations', { token: buyer }))).items).toHaveLength(6);
+  });
+
   it.each([
     [
       'the seller on their own post',
       'seller',
       SEED_IDS.marketPostWithoutChat,
       403,
+      'sowmark_own_post',
       '내가 올린 글에는 거래 채팅을 시작할 수 없습니다.',
     ],
     [
@@ -133,13 +164,21 @@ describe('opening a conversation on a market post', () => {
       'buyer',
       SEED_IDS.marketPostSold,
       409,
+      'sowmark_post_closed',
       '이미 거래가 끝난 글이라 채팅을 시작할 수 없습니다.',
     ],
-    ['anyone on an unknown post', 'buyer', 9999, 404, '거래글을 찾을 수 없습니다. 삭제되었을 수 있습니다.'],
-  ] as const)('refuses %s', async (_, who, post, status, message) => {
+    [
+      'anyone on an unknown post',
+      'buyer',
+      9999,
+      404,
+      'sowmark_not_found',
+      '거래글을 찾을 수 없습니다. 삭제되었을 수 있습니다.',
+    ],
+  ] as const)('refuses %s', async (_, who, post, status, code, message) => {
     const answer = await call(service(), 'POST', `market/${post}/conversation`, { token: tokens()[who] });
     expect(answer.status).toBe(status);
-    expect(answer.json).toEqual({ code: expect.any(String), message, data: { status } });
+    expect(answer.json).toEqual({ code, message, data: { status } });
   });
 });
 
@@ -153,14 +192,35 @@ describe('changes', () => {
         body: { revision: before.revision, body: '  토요일 10시에 갈게요.  ' },
       }),
     );
-    expect(after.revision).not.toBe(before.revision);
+    expect([before.revision, after.revision]).toEqual(['1', '2']);
     expect(after.messages).toHaveLength(before.messages.length + 1);
     expect(after.messages.at(-1)).toMatchObject({
+      id: 18,
       mine: true,
       author: '새내기귀농',
       body: '토요일 10시에 갈게요.',
     });
     expect(after.last_message).toBe('토요일 10시에 갈게요.');
+    const next = await ok(
+      call(service(), 'POST', 'conversations/701', {
+        token: buyer,
+        body: { revision: after.revision, body: '주소 부탁드려요.' },
+      }),
+    );
+    expect(next.messages.map((m: { id: number }) => m.id).slice(-2)).toEqual([18, 19]);
+  });
+
+  it.each([
+    ['the revision as a number', 1],
+    ['the revision with blanks around it', ' 1 '],
+  ])('takes %s', async (_, revision) => {
+    const { buyer } = tokens();
+    const answer = await call(service(), 'POST', 'conversations/701', {
+      token: buyer,
+      body: { revision, body: '안녕하세요' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json.revision).toBe('2');
   });
 
   it.each([
@@ -192,6 +252,12 @@ describe('changes', () => {
       '메시지는 500자까지 보낼 수 있습니다.',
     ],
     ['a message that is no text', { body: 42 }, 400, '메시지를 입력해주세요.'],
+    [
+      'a message with NUL in it',
+      { body: '안녕\u0000하세요' },
+      400,
+      '메시지에 쓸 수 없는 문자가 들어 있습니다.',
+    ],
   ])('refuses %s', async (_, body, status, message) => {
     const { buyer } = tokens();
     const { revision } = await ok(call(service(), 'GET', 'conversations/701', { token: buyer }));
@@ -214,7 +280,11 @@ describe('changes', () => {
         body: { revision: c.revision, body: '혹시 아직 있나요?' },
       });
       expect(send.status).toBe(409);
-      expect(send.json.message).toBe('끝난 거래의 대화에는 메시지를 보낼 수 없습니다.');
+      expect(send.json).toEqual({
+        code: 'sowmark_conversation_closed',
+        message: '끝난 거래의 대화에는 메시지를 보낼 수 없습니다.',
+        data: { status: 409 },
+      });
       const act = await call(service(), 'POST', `conversations/${id}/transaction`, {
         token: buyer,
         body: { revision: c.revision, action: 'broken' },
@@ -256,7 +326,11 @@ describe('changes', () => {
       body: { revision, score: '5' },
     });
     expect(answer.status).toBe(409);
-    expect(answer.json.message).toBe('거래가 완료된 뒤에 평점을 남길 수 있습니다.');
+    expect(answer.json).toEqual({
+      code: 'sowmark_rating_unavailable',
+      message: '거래가 완료된 뒤에 평점을 남길 수 있습니다.',
+      data: { status: 409 },
+    });
   });
 });
 
@@ -306,7 +380,11 @@ describe('a whole trade', () => {
       body: { revision: rated.revision, score: '5' },
     });
     expect(twice.status).toBe(409);
-    expect(twice.json.message).toBe('이미 이 거래의 평점을 남겼습니다.');
+    expect(twice.json).toEqual({
+      code: 'sowmark_already_rated',
+      message: '이미 이 거래의 평점을 남겼습니다.',
+      data: { status: 409 },
+    });
     expect((await as(seller)).can_rate).toBe(true);
   });
 
@@ -328,6 +406,24 @@ describe('a whole trade', () => {
       }),
     );
     expect(broken).toMatchObject({ transaction_state: 'broken', can_send: false, can_rate: false });
+    expect(service().state.item('market', post)?.state).toBe('available');
+  });
+
+  it('keeps the post reserved while another of its trades still runs', async () => {
+    const seller = service().signIn('demo_seller');
+    const post = SEED_IDS.marketPostWithoutChat;
+    const [f, g] = [await newMember('buyer_f'), await newMember('buyer_g')];
+    const fChat = (await ok(call(service(), 'POST', `market/${post}/conversation`, { token: f }))).id;
+    const gChat = (await ok(call(service(), 'POST', `market/${post}/conversation`, { token: g }))).id;
+    // A chat that only talks runs no trade.
+    await ok(
+      call(service(), 'POST', `market/${post}/conversation`, { token: service().signIn('demo_buyer') }),
+    );
+    expect((await act(seller, fChat, 'reserved')).status).toBe(200);
+    expect((await act(seller, gChat, 'trading')).status).toBe(200);
+    expect((await act(f, fChat, 'broken')).status).toBe(200);
+    expect(service().state.item('market', post)?.state).toBe('reserved');
+    expect((await act(g, gChat, 'broken')).status).toBe(200);
     expect(service().state.item('market', post)?.state).toBe('available');
   });
 });

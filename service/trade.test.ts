@@ -7,11 +7,12 @@ const trade = (state: TradeState, completionRequestedBy: Party | null = null): T
   completionRequestedBy,
 });
 
-function refusal(run: () => unknown): { status: number; message: string } {
+function refusal(run: () => unknown): { status: number; code: string; message: string } {
   try {
     run();
   } catch (error) {
-    if (error instanceof ServiceError) return { status: error.status, message: error.message };
+    if (error instanceof ServiceError)
+      return { status: error.status, code: error.code, message: error.message };
     throw error;
   }
   throw new Error('the action was not refused');
@@ -45,23 +46,56 @@ describe('nextTrade', () => {
   const SELLER_ONLY = '예약중·거래중 변경은 판매자만 할 수 있습니다.';
   const CLOSED = '이미 끝난 거래라서 상태를 바꿀 수 없습니다.';
   const UNKNOWN = '알 수 없는 거래 요청입니다.';
-  it.each<[string, Trade, Party, unknown, number, string]>([
-    ['the buyer cannot reserve', trade('chatting'), 'buyer', 'reserved', 403, SELLER_ONLY],
-    ['the buyer cannot mark trading', trade('reserved'), 'buyer', 'trading', 403, SELLER_ONLY],
+  it.each<[string, Trade, Party, unknown, number, string, string]>([
+    [
+      'the buyer cannot reserve',
+      trade('chatting'),
+      'buyer',
+      'reserved',
+      403,
+      'sowmark_seller_only',
+      SELLER_ONLY,
+    ],
+    [
+      'the buyer cannot mark trading',
+      trade('reserved'),
+      'buyer',
+      'trading',
+      403,
+      'sowmark_seller_only',
+      SELLER_ONLY,
+    ],
     [
       'a party cannot confirm their own request',
       trade('completion_requested', 'seller'),
       'seller',
       'complete',
       409,
+      'sowmark_completion_pending',
       '이미 거래 완료를 요청했습니다. 상대의 확인을 기다려주세요.',
     ],
-    ['a completed trade is closed', trade('completed'), 'seller', 'broken', 409, CLOSED],
-    ['a broken trade is closed', trade('broken'), 'buyer', 'complete', 409, CLOSED],
-    ['"completed" is no action', trade('trading'), 'seller', 'completed', 400, UNKNOWN],
-    ['an action that is no text', trade('trading'), 'seller', 3, 400, UNKNOWN],
-  ])('%s', (_, from, party, action, status, message) => {
-    expect(refusal(() => nextTrade(from, party, action))).toEqual({ status, message });
+    [
+      'a completed trade is closed',
+      trade('completed'),
+      'seller',
+      'broken',
+      409,
+      'sowmark_trade_closed',
+      CLOSED,
+    ],
+    ['a broken trade is closed', trade('broken'), 'buyer', 'complete', 409, 'sowmark_trade_closed', CLOSED],
+    [
+      '"completed" is no action',
+      trade('trading'),
+      'seller',
+      'completed',
+      400,
+      'sowmark_invalid_action',
+      UNKNOWN,
+    ],
+    ['an action that is no text', trade('trading'), 'seller', 3, 400, 'sowmark_invalid_action', UNKNOWN],
+  ])('%s', (_, from, party, action, status, code, message) => {
+    expect(refusal(() => nextTrade(from, party, action))).toEqual({ status, code, message });
   });
 });
 
@@ -75,10 +109,14 @@ describe('parseScore', () => {
     expect(parseScore(value)).toBe(score);
   });
 
-  it.each(['0', '6', '4.5', 4.5, '', null, 'five', [5]])('%j is no score', (value) => {
-    expect(refusal(() => parseScore(value))).toEqual({
-      status: 400,
-      message: '평점은 1점부터 5점 사이로 골라주세요.',
-    });
-  });
+  it.each(['0', '6', '4.5', 4.5, '', null, 'five', [5], '05', '3.0', '+3', 0, 6])(
+    '%j is no score',
+    (value) => {
+      expect(refusal(() => parseScore(value))).toEqual({
+        status: 400,
+        code: 'sowmark_invalid_score',
+        message: '평점은 1점부터 5점 사이로 골라주세요.',
+      });
+    },
+  );
 });
