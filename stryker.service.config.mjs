@@ -1,6 +1,7 @@
 // Mutation testing of the stand-in's rules of accounts, checkout, conversations and trade (the second
-// half of `npm run mutate`), by their own test files. Those run in Node's own test environment, which
-// reports no per-test coverage to Stryker, so every change runs all four files.
+// half of `npm run mutate`), by their own test files and the abuse tests of the login throttle. Those
+// run in Node's own test environment, which reports no per-test coverage to Stryker, so every change
+// runs all five files.
 import app from './stryker.config.mjs';
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
@@ -10,7 +11,7 @@ export default {
     projectType: 'custom',
     configFile: 'jest.config.js',
     config: {
-      testMatch: ['accounts', 'checkout', 'conversations', 'trade'].map(
+      testMatch: ['accounts', 'abuse', 'checkout', 'conversations', 'trade'].map(
         (name) => `<rootDir>/service/${name}.test.ts`,
       ),
     },
