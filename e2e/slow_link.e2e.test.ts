@@ -68,8 +68,10 @@ it('shows the home screen with all its icons drawn over a slow link', async () =
     for (const label of ['지역생활', '중고장터', '무료나눔', '귀농정보']) expect(owners).toContain(label);
     for (const label of ['통합 검색', '장바구니', '홈', '직거래', '내 거래', '내 정보'])
       expect(owners).toContain(label);
-    // Eight menu tiles, two app-bar actions, five tabs and the welcome card's heart.
-    expect(icons).toHaveLength(16);
+    // The welcome card's heart has no label of its own. The sections below the fold may already
+    // be drawn too, with icons of their own: every icon on the page must be drawn, whichever.
+    expect(icons.filter((icon) => icon.owner === '').length).toBeGreaterThanOrEqual(1);
+    expect(icons.length).toBeGreaterThanOrEqual(16);
     for (const icon of icons) expect(icon).toMatchObject({ faceLoaded: true, drawable: true });
     expect(fontRequests).toEqual([]);
     expect(pageErrors).toEqual([]);
