@@ -5,8 +5,8 @@ import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { openExternalUrl } from '../platform/url_launcher';
 import { SowmarkCardStyle } from './card_style';
-import { Icon, type IconName } from './icons';
-import { NetworkImage } from './network_image';
+import { type IconName } from './icons';
+import { IconPlaceholder, NetworkImage } from './network_image';
 import { useSnackbar } from './screen_hooks';
 
 /** A small pill-shaped label in the primary colour on the primary container. */
@@ -46,13 +46,14 @@ export function FactRowsCard({ rows }: { rows: readonly FactRow[] }) {
 export function HeroImage({ uri, placeholderIcon }: { uri: string; placeholderIcon: IconName }) {
   const theme = useTheme();
   const placeholder = (
-    <View
-      style={[styles.hero, styles.heroPlaceholder, { backgroundColor: theme.colors.primaryContainer }]}
-      accessibilityRole="image"
+    <IconPlaceholder
+      style={styles.hero}
+      icon={placeholderIcon}
+      size={56}
+      color={theme.colors.primary}
+      background={theme.colors.primaryContainer}
       accessibilityLabel="이미지 없음"
-    >
-      <Icon name={placeholderIcon} size={56} color={theme.colors.primary} />
-    </View>
+    />
   );
   return <NetworkImage uri={uri} style={styles.hero} placeholder={placeholder} />;
 }
@@ -148,7 +149,6 @@ const styles = StyleSheet.create({
   rowLabel: { width: 88, fontWeight: '700' },
   rowValue: { flex: 1, flexWrap: 'wrap' },
   hero: { width: '100%', height: 240, borderRadius: 20 },
-  heroPlaceholder: { alignItems: 'center', justifyContent: 'center' },
   heavy: { fontWeight: '800' },
   intro: { gap: 6 },
 });

@@ -8,7 +8,7 @@ import { Card, Text, useTheme } from 'react-native-paper';
 import { cardLabel } from './card_label';
 import { SowmarkCardStyle } from './card_style';
 import { Icon, type IconName } from './icons';
-import { NetworkImage } from './network_image';
+import { IconPlaceholder, NetworkImage } from './network_image';
 
 type Props = {
   /** The texts the card shows, in their order: the card's name for readers. */
@@ -45,15 +45,13 @@ export function ListCard({ texts, onPress, picture, children }: Props) {
 function Picture({ uri, placeholderIcon }: { uri: string | undefined; placeholderIcon: IconName }) {
   const theme = useTheme();
   const placeholder = (
-    <View
-      style={[
-        styles.picture,
-        styles.placeholder,
-        { backgroundColor: theme.colors.primaryContainer ?? theme.colors.primary },
-      ]}
-    >
-      <Icon name={placeholderIcon} size={28} color={theme.colors.primary} />
-    </View>
+    <IconPlaceholder
+      style={styles.picture}
+      icon={placeholderIcon}
+      size={28}
+      color={theme.colors.primary}
+      background={theme.colors.primaryContainer ?? theme.colors.primary}
+    />
   );
   return <NetworkImage uri={uri} style={styles.picture} placeholder={placeholder} />;
 }
@@ -108,5 +106,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, gap: 4 },
   textOnlyColumn: { gap: 2 },
   picture: { width: 72, height: 72, borderRadius: 14 },
-  placeholder: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,7 +8,7 @@ import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { cardLabel } from './card_label';
 import { SowmarkCardStyle } from './card_style';
 import { Icon } from './icons';
-import { NetworkImage } from './network_image';
+import { IconPlaceholder, NetworkImage } from './network_image';
 
 const SIDE = 56;
 
@@ -40,15 +40,13 @@ export function ThumbnailTile({ title, subtitle, imageUrl, trailing, chevron = f
               uri={imageUrl}
               style={styles.picture}
               placeholder={
-                <View
-                  style={[
-                    styles.picture,
-                    styles.placeholder,
-                    { backgroundColor: theme.colors.primaryContainer },
-                  ]}
-                >
-                  <Icon name="shopping-basket" size={28} color={theme.colors.onPrimaryContainer} />
-                </View>
+                <IconPlaceholder
+                  style={styles.picture}
+                  icon="shopping-basket"
+                  size={28}
+                  color={theme.colors.onPrimaryContainer}
+                  background={theme.colors.primaryContainer}
+                />
               }
             />
             <View style={styles.texts}>
@@ -73,7 +71,6 @@ const styles = StyleSheet.create({
   main: { flex: 1, borderRadius: 20 },
   mainContent: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   picture: { width: SIDE, height: SIDE, borderRadius: 12 },
-  placeholder: { alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: '700' },
   trailing: { justifyContent: 'center', paddingRight: 4 },

@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { SowmarkCardStyle } from '../../widgets/card_style';
-import { Icon, type IconName } from '../../widgets/icons';
-import { NetworkImage } from '../../widgets/network_image';
+import { type IconName } from '../../widgets/icons';
+import { IconPlaceholder, NetworkImage } from '../../widgets/network_image';
 import { type ListingRecord } from './home_logic';
 
 export const HomeColors = {
@@ -78,15 +78,13 @@ export function HomeCard({
             uri={image}
             style={homeStyles.cardImage}
             placeholder={
-              <View
-                style={[
-                  homeStyles.cardImage,
-                  homeStyles.placeholder,
-                  { backgroundColor: placeholder.background },
-                ]}
-              >
-                <Icon name={placeholder.icon} size={36} color={placeholder.color} />
-              </View>
+              <IconPlaceholder
+                style={homeStyles.cardImage}
+                icon={placeholder.icon}
+                size={36}
+                color={placeholder.color}
+                background={placeholder.background}
+              />
             }
           />
           <View style={homeStyles.cardText}>{children}</View>
@@ -103,6 +101,5 @@ export const homeStyles = StyleSheet.create({
   row: { gap: 12, paddingVertical: 2 },
   cardClip: { overflow: 'hidden', borderRadius: 20 },
   cardImage: { width: '100%', height: 110 },
-  placeholder: { alignItems: 'center', justifyContent: 'center' },
   cardText: { padding: 12, gap: 4 },
 });
