@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { URL_IMPLEMENTATIONS, useUrlImplementation } from '../../test/url_implementations';
 import { trimmedText } from '../../data/records';
+import { URL_IMPLEMENTATIONS, useUrlImplementation } from '../../test/url_implementations';
 import {
   canDecrease,
   canIncrease,
