@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
 import { URL_IMPLEMENTATIONS, useUrlImplementation } from '../test/url_implementations';
@@ -53,6 +54,35 @@ describe.each(URL_IMPLEMENTATIONS)('with %s', (_name, implementation) => {
     expect(url?.toString()).toBe(opened);
     expect(url?.hostname).toBe(new URL(opened).hostname);
   });
+});
+
+it('gives the same answer with either URL class for any address made of tricky parts', () => {
+  const part = (texts: string) => fc.constantFrom(...Array.from(texts));
+  const chars = part('aZ09-.솔바래ＥＸａ１。．＠／：:@\\%ß\u00ad\u3164é\u0301K ');
+  const host = fc.array(chars, { maxLength: 12 }).map((list) => list.join(''));
+  const address = fc.tuple(
+    fc.constantFrom('https://', 'HTTP://', 'https:', 'https:///', 'ftp://', ' https://'),
+    host,
+    fc.constantFrom('', ':8787', ':443', ':x'),
+    fc.constantFrom('', '/', '/상품/1?q=감자#후기', '\\p', '?a=@', '#@x'),
+  );
+  const [[, full], [, expo]] = URL_IMPLEMENTATIONS;
+  const saved = globalThis.URL;
+  try {
+    fc.assert(
+      fc.property(address, (parts) => {
+        const written = parts.join('');
+        globalThis.URL = full;
+        const withFull = parseWebAddress(written)?.toString() ?? null;
+        globalThis.URL = expo;
+        const withExpo = parseWebAddress(written)?.toString() ?? null;
+        expect(withExpo).toBe(withFull);
+      }),
+      { numRuns: 2000 },
+    );
+  } finally {
+    globalThis.URL = saved;
+  }
 });
 
 it('opens accepted addresses and reports whether the launcher succeeded', async () => {
