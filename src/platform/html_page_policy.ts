@@ -4,9 +4,14 @@
 /** The page the app loads from its own text, shown in a frame without an address of its own. */
 const INLINE_PAGES = new Set(['about:blank', 'about:srcdoc']);
 
-/** The scheme and authority of an https address, lower-cased; nothing for any other address. */
+/**
+ * The scheme and authority of an https address, lower-cased; nothing for any other address, and
+ * nothing for a host written other than in plain ASCII letters, digits, dots and hyphens: the allowed
+ * origins are written so, and a full-width or Unicode spelling ("ｐｏｓｔｃｏｄｅ.map.daum.net") is left
+ * to no parser's folding.
+ */
 function httpsOrigin(url: string): string | undefined {
-  const match = /^https:\/\/([^/?#\\]*)(?:[/?#]|$)/i.exec(url);
+  const match = /^https:\/\/([a-z0-9.-]+(?::[0-9]+)?)(?:[/?#]|$)/i.exec(url);
   return match ? `https://${match[1].toLowerCase()}` : undefined;
 }
 

@@ -34,6 +34,11 @@ it.each([
   'solbarae://products/ 12',
   'solbarae://products/１２',
   'solbarae://groupbuys/12',
+  // The service is read as written, in ASCII: full-width or look-alike letters name no service.
+  'solbarae://ｐｒｏｄｕｃｔｓ/12',
+  'ｓｏｌｂａｒａｅ://products/12',
+  'solbarae://product\u017f/12',
+  'solbarae://products\u3002/12',
   // Names every plain object answers to are no service.
   'solbarae://constructor/1',
   'solbarae://CONSTRUCTOR/1',

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { trimmedText } from '../../data/records';
+import { URL_IMPLEMENTATIONS, useUrlImplementation } from '../../test/url_implementations';
 import {
   canDecrease,
   canIncrease,
@@ -150,7 +151,9 @@ it.each([
   expect(canIncrease(quantity, stock)).toBe(plus);
 });
 
-describe('webContinueUri', () => {
+describe.each(URL_IMPLEMENTATIONS)('webContinueUri with %s', (_name, implementation) => {
+  useUrlImplementation(implementation);
+
   it.each([
     'https://sowmark.example/products/12',
     'HTTPS://sowmark.example/',
@@ -161,10 +164,22 @@ describe('webContinueUri', () => {
   });
 
   it.each([
+    ['https://솔바래.kr/products/12', 'https://xn--hj2b18fxuf.kr/products/12'],
+    ['https://ＳＯＷＭＡＲＫ.example/', 'https://sowmark.example/'],
+    ['http://１０．０．２．２:8787/x', 'http://10.0.2.2:8787/x'],
+  ])('continues %s on %s', (url, page) => {
+    expect(webContinueUri(url)?.toString()).toBe(page);
+  });
+
+  it.each([
     'http://sowmark.example/products/12',
     'http://127.0.0.1:8787/products/12',
     'http://10.0.2.2.evil.example/',
     'http://0x0a.0.2.2/',
+    'http://０ｘ０ａ.0.2.2/',
+    'http://10.0.2.2／.evil.example/',
+    'http://10.0.2.2＠evil.example/',
+    'http://%31%30.0.2.2/',
     // The browser reads "\\" as the end of the host: this one is evil.example, not 10.0.2.2.
     'http://evil.example\\@10.0.2.2/',
     // No host written at all; the browser would take the path for one.

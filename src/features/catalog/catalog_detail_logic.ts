@@ -107,22 +107,19 @@ export function canPurchase(stock: number): boolean {
 }
 
 // The emulator's address of the development machine, the one host reached over plain http.
-const DEVELOPMENT_HOST = /^(?:[^@]*@)?10\.0\.2\.2(?::\d*)?$/;
+const DEVELOPMENT_HOST = '10.0.2.2';
 
 /**
  * The item's web page to continue on: an absolute address with an authority ("//host"), over https,
- * or over http to the development machine only. Anything else gives no address. The host is checked
- * both as written and as the browser reads it, so that an address the two read differently
- * ("http://a.example\@10.0.2.2/" is a.example to the browser) is not let through.
+ * or over http to the development machine only. Anything else gives no address. The host compared
+ * is the launcher's standard form of the host as written, so full-width digits or another URL
+ * parser's reading of the host change nothing.
  */
 export function webContinueUri(url: string): URL | null {
-  const written = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
-  if (written === null || written[2] === '') return null;
   const parsed = parseWebAddress(url);
   if (parsed === null) return null;
   if (parsed.protocol === 'https:') return parsed;
-  if (parsed.protocol === 'http:' && parsed.hostname === '10.0.2.2' && DEVELOPMENT_HOST.test(written[2]))
-    return parsed;
+  if (parsed.protocol === 'http:' && parsed.hostname === DEVELOPMENT_HOST) return parsed;
   return null;
 }
 

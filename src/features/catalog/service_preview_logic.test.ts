@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { JsonObject } from '../../data/sowmark_api';
+import { URL_IMPLEMENTATIONS, useUrlImplementation } from '../../test/url_implementations';
 import {
   factRows,
   favoriteFor,
@@ -111,10 +112,15 @@ describe('labelPresentation', () => {
   });
 });
 
-describe('webAddress', () => {
+describe.each(URL_IMPLEMENTATIONS)('webAddress with %s', (_name, implementation) => {
+  useUrlImplementation(implementation);
+
   it.each<[unknown, string | null]>([
     ['https://sowmark.kr/groupbuys/301', 'https://sowmark.kr/groupbuys/301'],
     [' http://10.0.2.2:8787/groupbuys/301 ', 'http://10.0.2.2:8787/groupbuys/301'],
+    ['https://솔바래농장.kr/groupbuys/301', 'https://xn--980bp8in6d52g7ni.kr/groupbuys/301'],
+    ['https://ＳＯＷＭＡＲＫ.kr/groupbuys/301', 'https://sowmark.kr/groupbuys/301'],
+    ['https://sowmark.kr＠evil.example/', null],
     ['intent://scan/#Intent;scheme=zxing;end', null],
     ['file:///data/data/app/secret', null],
     ['javascript:alert(1)', null],

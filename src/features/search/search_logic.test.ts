@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { JsonObject } from '../../data/sowmark_api';
+import { URL_IMPLEMENTATIONS, useUrlImplementation } from '../../test/url_implementations';
 import {
   type SearchResult,
   appliedQuery,
@@ -206,7 +207,9 @@ describe('chips, visible list and count line', () => {
   });
 });
 
-describe('openTarget', () => {
+describe.each(URL_IMPLEMENTATIONS)('openTarget with %s', (_name, implementation) => {
+  useUrlImplementation(implementation);
+
   it.each<[string, SearchResult, ReturnType<typeof openTarget>]>([
     [
       'a pre-order with the id 17',
@@ -224,6 +227,21 @@ describe('openTarget', () => {
       'a local story with an absolute address',
       result({ id: 1, url: 'https://sowmark.example/local/1' }),
       { kind: 'web', address: 'https://sowmark.example/local/1' },
+    ],
+    [
+      'a local story on a Korean host',
+      result({ id: 1, url: 'https://솔바래.kr/local/1' }),
+      { kind: 'web', address: 'https://xn--hj2b18fxuf.kr/local/1' },
+    ],
+    [
+      'a local story on a host in full-width letters',
+      result({ id: 1, url: 'https://ＳＯＷＭＡＲＫ.example/local/1' }),
+      { kind: 'web', address: 'https://sowmark.example/local/1' },
+    ],
+    [
+      'a market post whose host hides a full-width "@"',
+      result({ url: 'https://sowmark.example＠evil.example/' }, '중고장터', 'market'),
+      null,
     ],
     ['a local story with a relative address', result({ url: '/local/1' }), null],
     ['a market post without an address', result({ id: 2 }, '중고장터', 'market'), null],
