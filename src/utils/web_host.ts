@@ -3,114 +3,26 @@
 // (a full WHATWG parser gives "xn--…" and folds full-width letters, a small one keeps Unicode as
 // typed), so every check of a host compares this form and nothing a parser made of it.
 
-const BASE = 36;
-const T_MIN = 1;
-const T_MAX = 26;
-const SKEW = 38;
-const DAMP = 700;
-const INITIAL_BIAS = 72;
-const INITIAL_N = 0x80;
+// The package's own file, not the name "punycode": Node (and so Jest) would hand out its deprecated
+// built-in module of that name instead.
+import { decode, encode } from 'punycode/punycode.js';
+
 const ACE_PREFIX = 'xn--';
 const MAX_LABEL = 63;
 const MAX_HOST = 253;
 
-function adapt(delta: number, points: number, first: boolean): number {
-  let d = first ? Math.floor(delta / DAMP) : delta >> 1;
-  d += Math.floor(d / points);
-  let k = 0;
-  while (d > ((BASE - T_MIN) * T_MAX) >> 1) {
-    d = Math.floor(d / (BASE - T_MIN));
-    k += BASE;
-  }
-  return k + Math.floor(((BASE - T_MIN + 1) * d) / (d + SKEW));
-}
-
-function threshold(k: number, bias: number): number {
-  return k <= bias ? T_MIN : k >= bias + T_MAX ? T_MAX : k - bias;
-}
-
-/** Digits 0–25 are a–z, 26–35 are 0–9. */
-function digitChar(d: number): string {
-  return String.fromCharCode(d < 26 ? 97 + d : 22 + d);
-}
-
-function digitValue(c: number): number {
-  if (c >= 48 && c <= 57) return c - 22;
-  if (c >= 97 && c <= 122) return c - 97;
-  return -1;
-}
-
 /** RFC 3492 encoding of one label (the part after "xn--"). */
 export function punycodeEncode(label: string): string {
-  const points = Array.from(label, (c) => c.codePointAt(0) as number);
-  let output = points
-    .filter((p) => p < INITIAL_N)
-    .map((p) => String.fromCharCode(p))
-    .join('');
-  const basic = output.length;
-  let handled = basic;
-  if (basic > 0) output += '-';
-  let n = INITIAL_N;
-  let delta = 0;
-  let bias = INITIAL_BIAS;
-  while (handled < points.length) {
-    const m = Math.min(...points.filter((p) => p >= n));
-    delta += (m - n) * (handled + 1);
-    n = m;
-    for (const p of points) {
-      if (p < n) delta++;
-      if (p !== n) continue;
-      let q = delta;
-      for (let k = BASE; ; k += BASE) {
-        const t = threshold(k, bias);
-        if (q < t) break;
-        output += digitChar(t + ((q - t) % (BASE - t)));
-        q = Math.floor((q - t) / (BASE - t));
-      }
-      output += digitChar(q);
-      bias = adapt(delta, handled + 1, handled === basic);
-      delta = 0;
-      handled++;
-    }
-    delta++;
-    n++;
-  }
-  return output;
+  return encode(label);
 }
 
 /** RFC 3492 decoding of one lower-case label (the part after "xn--"); null when it is no encoding. */
 export function punycodeDecode(encoded: string): string | null {
-  const dash = encoded.lastIndexOf('-');
-  const points: number[] = [];
-  for (let i = 0; i < Math.max(dash, 0); i++) {
-    const c = encoded.charCodeAt(i);
-    if (c >= INITIAL_N) return null;
-    points.push(c);
+  try {
+    return decode(encoded);
+  } catch {
+    return null;
   }
-  let n = INITIAL_N;
-  let bias = INITIAL_BIAS;
-  let i = 0;
-  for (let at = dash > 0 ? dash + 1 : 0; at < encoded.length;) {
-    const old = i;
-    let w = 1;
-    for (let k = BASE; ; k += BASE) {
-      if (at >= encoded.length) return null;
-      const d = digitValue(encoded.charCodeAt(at++));
-      if (d < 0) return null;
-      i += d * w;
-      const t = threshold(k, bias);
-      if (d < t) break;
-      w *= BASE - t;
-      if (i > 0x10ffff * (points.length + 1)) return null;
-    }
-    bias = adapt(i - old, points.length + 1, old === 0);
-    n += Math.floor(i / (points.length + 1));
-    i %= points.length + 1;
-    if (n > 0x10ffff) return null;
-    points.splice(i, 0, n);
-    i++;
-  }
-  return String.fromCodePoint(...points);
 }
 
 // A plain label: letters, digits and inner hyphens.
