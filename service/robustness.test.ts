@@ -140,6 +140,29 @@ describe('texts of comments and messages', () => {
     });
   });
 
+  const EMPTY = { comment: '댓글 내용을 입력해주세요.', message: '메시지를 입력해주세요.' };
+  it.each(
+    KINDS.flatMap((kind) =>
+      [
+        ['Hangul fillers', '\u3164\u3164'],
+        ['a leading and a trailing Hangul filler', '\u115f\u1160'],
+        ['a half-width Hangul filler', '\uffa0'],
+        ['blank braille', '\u2800 \u2800'],
+        ['ideographic and no-break spaces', '\u3000\u00a0\u202f'],
+        ['line and paragraph separators', '\u2028\u2029\n'],
+        ['a mix of them all', ' \u3164\n\u2800\u2003\uffa0\u1680 '],
+      ].map(([what, text]) => [kind, what, text] as const),
+    ),
+  )('refuses a %s made of %s as empty', async (kind, _, text) => {
+    const { answer } = await BODIES[kind](text);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({
+      code: 'sowmark_empty_text',
+      message: EMPTY[kind],
+      data: { status: 400 },
+    });
+  });
+
   it.each(
     KINDS.flatMap((kind) =>
       [
@@ -147,6 +170,13 @@ describe('texts of comments and messages', () => {
         ['lines ending in CRLF', '첫 줄\r\n둘째 줄', '첫 줄\n둘째 줄'],
         ['an emoji sequence', '가족 사진 👨‍👩‍👧 잘 받았어요', '가족 사진 👨‍👩‍👧 잘 받았어요'],
         ['blanks and line breaks around it', '\n  감사합니다  \r\n', '감사합니다'],
+        ['lines broken by a line separator', '첫 줄\u2028둘째 줄', '첫 줄\n둘째 줄'],
+        [
+          'paragraphs broken by a paragraph separator',
+          '첫 문단\u2029\u2029둘째 문단',
+          '첫 문단\n\n둘째 문단',
+        ],
+        ['a line separator after a carriage return', '첫 줄\r\n\u2028셋째 줄', '첫 줄\n\n셋째 줄'],
       ].map(([what, text, shown]) => [kind, what, text, shown] as const),
     ),
   )('takes a %s of %s', async (kind, _, text, shown) => {
