@@ -1,12 +1,14 @@
 // The trade road of a used-goods post, every tap in order, with two members at once: the buyer opens
 // the post from the bar's "지역생활", logs in and starts the chat; the seller sees the unread count on
 // "내 거래", reserves and trades; both complete the trade, rate each other and find the chat closed.
-// A change from a screen that has not seen the other party's last change is refused.
+// A change from a screen that has not seen the other party's last change is refused. When a post
+// sells to one buyer, another buyer's open chat about it shows the trade broken off and still takes
+// messages.
 import type { Locator, Page } from 'playwright-core';
 
 import { type AppPage, openAppPage, snapshot } from './browser';
-import { appForFile } from './standin';
-import { breaksInsideWords, logInOnScreen, snackbarBox, tab, card } from './steps';
+import { type StandIn, appForFile } from './standin';
+import { breaksInsideWords, logIn, logInOnScreen, openTab, snackbarBox, tab, card } from './steps';
 
 const POST = '비닐하우스 철제 파이프 30본';
 const MESSAGE = '안녕하세요, 파이프 아직 있나요? 주말에 가지러 갈 수 있습니다.';
@@ -182,4 +184,104 @@ it('buys a used post through the chat, from the first message to both ratings', 
   await text(buyer, CLOSED).waitFor();
   // The outdated change was the one refusal of the road.
   expect(standIn.requests.filter((line) => line.endsWith(' 409'))).toHaveLength(1);
+});
+
+/** The stand-in's answer to one request of a member; a refusal fails the test. */
+async function ask(standIn: StandIn, path: string, token?: string, body?: object): Promise<any> {
+  const answer = await fetch(`${standIn.apiUrl}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body && JSON.stringify(body),
+  });
+  expect(answer.status).toBeLessThan(300);
+  return answer.json();
+}
+
+/** A new member opens a chat about the post `postId` and buys it: both parties complete the trade. */
+async function sellToAnotherBuyer(standIn: StandIn, postId: number): Promise<void> {
+  await ask(standIn, 'app/register', undefined, {
+    terms: '1',
+    username: 'quick_buyer',
+    password: 'long-enough-1',
+    email: 'quick_buyer@farm.test',
+    phone: '010-3333-4444',
+    postcode: '12345',
+    address: '경기도 양평군 양평읍 1',
+    address_detail: '',
+  });
+  const [winner, seller] = [standIn.signIn('quick_buyer'), standIn.signIn('demo_seller')];
+  let chat = await ask(standIn, `market/${postId}/conversation`, winner, {});
+  chat = await ask(standIn, `conversations/${chat.id}/transaction`, winner, {
+    revision: chat.revision,
+    action: 'complete',
+  });
+  chat = await ask(standIn, `conversations/${chat.id}/transaction`, seller, {
+    revision: chat.revision,
+    action: 'complete',
+  });
+  expect(chat.transaction_state).toBe('completed');
+}
+
+it('shows the other buyer of a post sold meanwhile their chat broken off, without trade buttons, still taking messages', async () => {
+  const { standIn, session } = app();
+  const SOLD_POST = '유아용 카시트 (거의 새것)';
+  const ASKED = '카시트 아직 있나요? 이번 주에 가지러 갈게요.';
+  const ANSWERED = '아쉽네요. 다음에 또 올려주세요.';
+  const other: AppPage = await openAppPage(session.browser);
+  const page = other.page;
+  try {
+    // This buyer's clock is the test's, so that the bar's 20-second refresh comes when the test says.
+    await page.clock.install();
+    await page.goto(process.env.E2E_WEB_URL!);
+    await page.getByText('필요한 서비스를 찾아보세요').waitFor();
+    await logIn(page, 'demo_buyer');
+    await tab(page, '지역생활').click();
+    await card(page, '중고장터').click();
+    await page.getByPlaceholder('중고장터 검색').waitFor();
+    await card(page, SOLD_POST).click();
+    await button(page, '거래 채팅 시작').click();
+    await text(page, '채팅 중').waitFor();
+    await page.getByPlaceholder('메시지 입력').fill(ASKED);
+    await button(page, '보내기').click();
+    await text(page, ASKED).waitFor();
+    await snapshot(page, 'sold-01-other-buyer-asked');
+
+    // The bar's next refresh lists the new chat; meanwhile another buyer buys the post, and this
+    // buyer's open chat follows on the refresh after.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    const listed = page.waitForResponse((answer) => answer.url().endsWith('/conversations'));
+    await page.clock.fastForward(20_000);
+    await listed;
+    await sellToAnotherBuyer(standIn, 608);
+    expect(await page.getByText('거래 파기', { exact: true }).count()).toBe(0);
+    await page.clock.fastForward(20_000);
+    await text(page, '거래 파기').waitFor();
+    await page.clock.resume();
+    for (const name of ['예약중', '거래중', '거래파기', '거래종료']) {
+      expect(await page.getByRole('button', { name, exact: true }).count()).toBe(0);
+    }
+    expect(await page.getByText(CLOSED).count()).toBe(0);
+    await snapshot(page, 'sold-02-other-buyer-broken-off');
+
+    // The chat still takes a message, and the inbox lists it broken off, as a record.
+    await page.getByPlaceholder('메시지 입력').fill(ANSWERED);
+    await button(page, '보내기').click();
+    await text(page, ANSWERED).waitFor();
+    await text(page, '거래 파기').waitFor();
+    await snapshot(page, 'sold-03-other-buyer-answered');
+    await openTab(page, '내 거래');
+    const row = card(page, SOLD_POST);
+    await row.waitFor();
+    expect(await row.innerText()).toContain(`거래 파기 · ${ANSWERED}`);
+    await row.getByText('기록 보기', { exact: true }).waitFor();
+    await snapshot(page, 'sold-04-other-buyer-inbox');
+    expect(other.pageErrors).toEqual([]);
+    expect(other.blocked).toEqual([]);
+  } finally {
+    await other.context.close();
+  }
 });

@@ -1,8 +1,11 @@
 /** @jest-environment node */
 import { connect } from 'node:net';
 
+import { TokenRegistry, login as logInTo, loginClient } from './accounts';
 import { escapeForLog } from './app';
 import { API_ROOT } from './index';
+import { loadSeed } from './seed';
+import { buildState } from './state';
 import { call, serviceForFile } from './test_support';
 
 let clock = new Date('2026-12-20T09:00:00Z');
@@ -131,6 +134,51 @@ describe('failed logins from one client', () => {
     const answers = await Promise.all(names(40).map((name) => login(name, 'wrong-password', '127.0.0.4')));
     expect(answers.filter((a) => a.status === 401)).toHaveLength(30);
     expect(answers.filter((a) => a.status === 429)).toHaveLength(10);
+  });
+});
+
+describe('clients over IPv6', () => {
+  it.each([
+    ['an IPv4 address', '203.0.113.7', '203.0.113.7'],
+    ['an IPv4-mapped address', '::ffff:203.0.113.7', '203.0.113.7'],
+    ['an IPv4-mapped address in capitals', '::FFFF:203.0.113.7', '203.0.113.7'],
+    ['an IPv4-mapped address in hexadecimal', '::ffff:cb00:7107', '203.0.113.7'],
+    ['an IPv4-mapped address written out', '0:0:0:0:0:ffff:203.0.113.7', '203.0.113.7'],
+    ['an IPv6 address', '2001:db8:a:b:1:2:3:4', '2001:db8:a:b::/64'],
+    ['another address of that /64', '2001:0DB8:000A:000B:ffff::2', '2001:db8:a:b::/64'],
+    ['an address with a zone', 'fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['an address with an IPv4 tail outside the mapped range', '2001:db8::203.0.113.7', '2001:db8:0:0::/64'],
+    ['the loopback address', '::1', '0:0:0:0::/64'],
+    ['no address at all', '', ''],
+  ])('counts failed logins from %s (%s) against %s', (_, address, client) => {
+    expect(loginClient(address)).toBe(client);
+  });
+
+  /** Ten failed logins for "demo_buyer" from `first`, then the right password from `then`: its status. */
+  async function afterTenFrom(first: string, then: string): Promise<number> {
+    const clock = new Date('2026-12-20T09:00:00Z');
+    const state = buildState(loadSeed(), new Map(), new TokenRegistry(() => clock), () => clock);
+    const status = (attempt: Promise<unknown>) =>
+      attempt.then(
+        () => 200,
+        (error: { status: number }) => error.status,
+      );
+    for (let i = 0; i < 10; i++) {
+      expect(await status(logInTo(state, { login: 'demo_buyer', password: 'wrong' }, first))).toBe(401);
+    }
+    // The seeded members have no password here: a wrong one is the only answer but the throttle's.
+    return status(logInTo(state, { login: 'demo_buyer', password: 'wrong' }, then));
+  }
+
+  it.each([
+    ['another address of the same /64', '2001:db8:a:b::1', '2001:db8:a:b:ffff:ffff:ffff:2', 429],
+    ['an address of the next /64', '2001:db8:a:b::1', '2001:db8:a:c::1', 401],
+    ['the IPv4 address of an IPv4-mapped one', '::ffff:198.51.100.4', '198.51.100.4', 429],
+    ['the IPv4-mapped form of an IPv4 address', '198.51.100.4', '::ffff:c633:6404', 429],
+    ['another IPv4-mapped address', '::ffff:198.51.100.4', '::ffff:198.51.100.5', 401],
+    ['the loopback address after an IPv4-mapped one', '::ffff:198.51.100.4', '::1', 401],
+  ])('%s: after 10 failures from %s, a try from %s is answered %d', async (_, first, then, status) => {
+    expect(await afterTenFrom(first, then)).toBe(status);
   });
 });
 

@@ -167,6 +167,34 @@ describe('login and logout', () => {
       'sowmark_invalid_character',
       '비밀번호에 쓸 수 없는 문자가 들어 있습니다.',
     ],
+    [
+      'a login of Hangul fillers',
+      { login: '\u3164\u115f\u1160\uffa0', password: 'demo-password-1' },
+      400,
+      'sowmark_login_missing',
+      MISSING,
+    ],
+    [
+      'a password of characters that draw nothing',
+      { login: 'demo_buyer', password: '\u2800\u3000\u00a0\u3164' },
+      400,
+      'sowmark_login_missing',
+      MISSING,
+    ],
+    [
+      'a login ending in a line separator',
+      { login: 'demo_buyer\u2028', password: 'demo-password-1' },
+      400,
+      'sowmark_invalid_character',
+      '아이디 또는 이메일에 쓸 수 없는 문자가 들어 있습니다.',
+    ],
+    [
+      'a password with a paragraph separator',
+      { login: 'demo_buyer', password: 'demo-password-1\u2029' },
+      400,
+      'sowmark_invalid_character',
+      '비밀번호에 쓸 수 없는 문자가 들어 있습니다.',
+    ],
   ])('refuses %s', async (_, body, status, code, message) => {
     const answer = await call(service(), 'POST', 'app/session', { body });
     expect(answer.status).toBe(status);
@@ -307,6 +335,20 @@ describe('registration', () => {
     ['postcode', '2535', '우편번호를 검색해주세요.', 'sowmark_invalid_field'],
     ['postcode', '253541', '우편번호를 검색해주세요.', 'sowmark_invalid_field'],
     ['address', '   ', '주소를 검색해주세요.', 'sowmark_invalid_field'],
+    ['address', '\u3164', '주소를 검색해주세요.', 'sowmark_invalid_field'],
+    ['address', '\u115f\u1160', '주소를 검색해주세요.', 'sowmark_invalid_field'],
+    ['address', ' \uffa0 ', '주소를 검색해주세요.', 'sowmark_invalid_field'],
+    ['address', '\u2800\u2800', '주소를 검색해주세요.', 'sowmark_invalid_field'],
+    ['address', '\u3000\u00a0\u2007\u205f', '주소를 검색해주세요.', 'sowmark_invalid_field'],
+    ['password', '\u3164'.repeat(10), '비밀번호는 10자 이상이어야 합니다.', 'sowmark_invalid_field'],
+    ['password', '\u2800\u3000'.repeat(5), '비밀번호는 10자 이상이어야 합니다.', 'sowmark_invalid_field'],
+    ['phone', '010--------', PHONE, 'sowmark_invalid_field'],
+    ['phone', '010- - - - ', PHONE, 'sowmark_invalid_field'],
+    ['phone', '010--1234-5678', PHONE, 'sowmark_invalid_field'],
+    ['phone', '010 -1234-5678', PHONE, 'sowmark_invalid_field'],
+    ['phone', '010-1234-5678-', PHONE, 'sowmark_invalid_field'],
+    ['phone', '010-123-456', PHONE, 'sowmark_invalid_field'],
+    ['phone', '010123456789', PHONE, 'sowmark_invalid_field'],
     ['address', undefined, '주소를 검색해주세요.', 'sowmark_invalid_field'],
     ['address', '가'.repeat(201), '주소를 검색해주세요.', 'sowmark_invalid_field'],
     [
@@ -340,6 +382,8 @@ describe('registration', () => {
     ['a direction override', (v) => `\u202e${v}`],
     ['a zero-width space', (v) => `${v}\u200b`],
     ['a lone surrogate', (v) => `${v.slice(0, 3)}\ud800${v.slice(3)}`],
+    ['a line separator', (v) => `${v.slice(0, 3)}\u2028${v.slice(3)}`],
+    ['a paragraph separator at the end', (v) => `${v}\u2029`],
   ];
   it.each(
     FIELDS.flatMap(([field, label]) => CHARACTERS.map(([what, put]) => [field, what, put, label] as const)),
@@ -366,6 +410,11 @@ describe('registration', () => {
     [undefined, 'address_detail'],
     [`${'가'.repeat(200)}  `, 'address_detail'],
     [' 123456789', 'password'],
+    ['010-1234-5678', 'phone'],
+    ['010 123 4567', 'phone'],
+    ['0111234567', 'phone'],
+    ['\u3164', 'address_detail'],
+    ['\u3164해남읍 군청길 4', 'address'],
   ])('accepts %j as %s', async (value, field) => {
     const { status } = await call(service(), 'POST', 'app/register', {
       body: { ...registration, [field]: value },

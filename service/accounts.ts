@@ -1,10 +1,11 @@
 // Members of the stand-in: password hashes, login tokens, sign-up rules, login and logout.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { isIPv4, isIPv6 } from 'node:net';
 
 import { ServiceError, badRequest } from './errors';
 import { type JsonObject } from './json';
 import { type Member, type State, memberByLogin } from './state';
-import { cleanText, foldName, isEmailAddress } from './texts';
+import { cleanText, foldName, isBlank, isEmailAddress } from './texts';
 
 const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
@@ -138,6 +139,38 @@ const FAILURES_PER_CLIENT = 30;
 const loginKey = (client: string, name: string) => JSON.stringify(['login', client, foldName(name)]);
 const clientKey = (client: string) => JSON.stringify(['client', client]);
 
+/**
+ * The client a failed login counts against, from the address of the connection: an IPv4 address as such,
+ * also when a dual-stack socket reports it IPv4-mapped (::ffff:a.b.c.d, which would otherwise put every
+ * IPv4 client into the one network ::/64), and an IPv6 address by its /64 network, which one host or one
+ * home line holds whole and could take a fresh address from for every guess.
+ */
+export function loginClient(address: string): string {
+  const bare = address.replace(/%.*$/s, '');
+  if (isIPv4(bare) || !isIPv6(bare)) return bare;
+  const groups = ipv6Groups(bare);
+  if (groups.slice(0, 5).every((g) => g === 0) && groups[5] === 0xffff) {
+    return [groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff].join('.');
+  }
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.toString(16))
+    .join(':')}::/64`;
+}
+
+/** The eight 16-bit groups of a valid IPv6 address (with "::" and a dotted IPv4 tail written out). */
+function ipv6Groups(address: string): number[] {
+  const tail = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(address);
+  const text = tail
+    ? `${address.slice(0, tail.index)}${((+tail[1] << 8) | +tail[2]).toString(16)}:${((+tail[3] << 8) | +tail[4]).toString(16)}`
+    : address;
+  const groups = (part: string) => (part ? part.split(':').map((g) => parseInt(g, 16)) : []);
+  const [head, rest] = text.split('::');
+  if (rest === undefined) return groups(head);
+  const [before, after] = [groups(head), groups(rest)];
+  return [...before, ...Array<number>(8 - before.length - after.length).fill(0), ...after];
+}
+
 /** The failures of `key` still inside the window; entries that left it are dropped on the way. */
 function recentFailures(state: State, key: string): number[] {
   const since = state.now().getTime() - LOGIN_WINDOW_MS;
@@ -188,11 +221,12 @@ function lineField(value: unknown, label: string): string | undefined {
   return typeof value === 'string' ? cleanText(value, 'line', label) : undefined;
 }
 
-/** `client` is the address the request came from. */
-export async function login(state: State, body: JsonObject, client: string): Promise<SessionAnswer> {
+/** `address` is the address the request came from. */
+export async function login(state: State, body: JsonObject, address: string): Promise<SessionAnswer> {
+  const client = loginClient(address);
   const name = lineField(body.login, '아이디 또는 이메일')?.trim() ?? '';
   const password = lineField(body.password, '비밀번호') ?? '';
-  if (!name || !password) {
+  if (isBlank(name) || isBlank(password)) {
     throw badRequest('sowmark_login_missing', '아이디(또는 이메일)와 비밀번호를 입력해주세요.');
   }
   // Checked before the password, so a right guess among many is not confirmed either; the try is
@@ -257,7 +291,8 @@ const FIELD_RULES: FieldRule[] = [
     field: 'phone',
     label: '휴대폰 번호',
     trimmed: false,
-    valid: (v) => /^01[016789][0-9 -]{7,10}$/.test(v),
+    // 10 or 11 digits, a blank or a hyphen at most between two of them.
+    valid: (v) => /^01[016789](?:[ -]?[0-9]){7,8}$/.test(v),
     message: '휴대폰 번호를 정확히 입력해주세요.',
   },
   {
@@ -291,7 +326,8 @@ export async function register(state: State, body: JsonObject): Promise<SessionA
   for (const { field, label, trimmed, valid, message } of FIELD_RULES) {
     const given = body[field] ?? (field === 'address_detail' ? '' : undefined);
     const value = lineField(given, label);
-    const kept = trimmed ? value?.trim() : value;
+    // A text that draws nothing counts as empty: it is checked, and kept, as such.
+    const kept = value !== undefined && isBlank(value) ? '' : trimmed ? value?.trim() : value;
     if (kept === undefined || !valid(kept)) {
       throw badRequest('sowmark_invalid_field', message);
     }

@@ -216,10 +216,9 @@ export function escapeForLog(text: string): string {
   });
 }
 
-/** The address of the client's end of the connection (an IPv4 address as such, also when it came over IPv6). */
+/** The address of the client's end of the connection, as the socket reports it. */
 function clientAddress(c: Context<Env>): string {
-  const address = c.env?.incoming ? (getConnInfo(c).remote.address ?? '') : '';
-  return address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+  return c.env?.incoming ? (getConnInfo(c).remote.address ?? '') : '';
 }
 
 function apiPath(path: string): string {

@@ -3,7 +3,7 @@ import { badRequest, notFound } from './errors';
 import { type JsonObject, readAmount } from './json';
 import { type Collection } from './seed';
 import { type Comment, type Member, type State } from './state';
-import { cleanText } from './texts';
+import { cleanText, isBlank } from './texts';
 
 const MISSING: Record<Collection, string> = {
   products: '상품을 찾을 수 없습니다. 판매가 끝났거나 삭제된 상품입니다.',
@@ -71,12 +71,12 @@ export function comments(state: State, postId: number): Comment[] {
 }
 
 /**
- * A trimmed body of 1 to 500 characters that may run over several lines, or a 400 with `empty` / `long`
- * or about a character `label` cannot hold.
+ * A trimmed body of 1 to 500 characters that may run over several lines, or a 400 with `empty` (also for
+ * a body that draws nothing) / `long` or about a character `label` cannot hold.
  */
 export function shortText(value: unknown, label: string, empty: string, long: string): string {
   const text = typeof value === 'string' ? cleanText(value, 'lines', label).trim() : '';
-  if (!text) {
+  if (isBlank(text)) {
     throw badRequest('sowmark_empty_text', empty);
   }
   if ([...text].length > 500) {

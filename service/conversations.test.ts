@@ -467,9 +467,10 @@ describe('a post sold through one of its conversations', () => {
     }
     expect((await act(seller, fChat, 'reserved')).status).toBe(200);
     expect((await act(f, fChat, 'complete')).status).toBe(200);
+    const before = await ok(call(service(), 'GET', `conversations/${gChat}`, { token: g }));
     expect((await act(seller, fChat, 'complete')).json.transaction_state).toBe('completed');
     expect(service().state.item('market', POST)?.state).toBe('completed');
-    return { seller, g, gChat };
+    return { seller, g, gChat, before };
   }
 
   it.each<[string, [who: 'seller' | 'g', action: string][], 'seller' | 'g', string]>([
@@ -487,6 +488,82 @@ describe('a post sold through one of its conversations', () => {
     expect(answer.json).toEqual({ code: 'sowmark_post_closed', message: POST_SOLD, data: { status: 409 } });
     expect(service().state.conversation(gChat)).toEqual(before);
     expect(service().state.item('market', POST)?.state).toBe('completed');
+  });
+
+  it.each<[string, [who: 'seller' | 'g', action: string][]]>([
+    ['chatting', []],
+    ['reserved', [['seller', 'reserved']]],
+    ['trading', [['seller', 'trading']]],
+    ['completion asked by G', [['g', 'complete']]],
+    [
+      'completion asked by the seller',
+      [
+        ['seller', 'trading'],
+        ['seller', 'complete'],
+      ],
+    ],
+  ])(
+    "breaks off G's chat (%s) as the post sells: a change of its own that G's inbox shows, still open for messages",
+    async (_, gSteps) => {
+      const { g, gChat, before } = await soldToF(gSteps);
+      const seller = service().signIn('demo_seller');
+      const after = await ok(call(service(), 'GET', `conversations/${gChat}`, { token: g }));
+      expect(after).toMatchObject({
+        transaction_state: 'broken',
+        revision: String(Number(before.revision) + 1),
+        completion_requested: false,
+        can_send: true,
+        can_rate: false,
+      });
+      // Broken off at the moment the post sold: G's chat is the newest entry of both inboxes.
+      const sellerInbox = (await ok(call(service(), 'GET', 'conversations', { token: seller }))).items;
+      const sold = sellerInbox.find(
+        (c: { transaction_state: string }) => c.transaction_state === 'completed',
+      );
+      expect(
+        sellerInbox
+          .slice(0, 2)
+          .map((c: { id: number }) => c.id)
+          .sort(),
+      ).toEqual([sold.id, gChat].sort());
+      expect(sellerInbox.find((c: { id: number }) => c.id === gChat).updated_at).toBe(sold.updated_at);
+      expect((await ok(call(service(), 'GET', 'conversations', { token: g }))).items[0]).toMatchObject({
+        id: gChat,
+        transaction_state: 'broken',
+        updated_at: sold.updated_at,
+      });
+      // The seller can still tell G; G can answer; nothing moves the trade or rates it.
+      const told = await call(service(), 'POST', `conversations/${gChat}`, {
+        token: seller,
+        body: { revision: after.revision, body: '죄송해요, 다른 분께 팔렸습니다.' },
+      });
+      expect(told.status).toBe(200);
+      expect(told.json).toMatchObject({ transaction_state: 'broken', can_send: true });
+      const rated = await call(service(), 'POST', `conversations/${gChat}/rating`, {
+        token: g,
+        body: { revision: told.json.revision, score: '5' },
+      });
+      expect(rated.status).toBe(409);
+      expect(rated.json.code).toBe('sowmark_rating_unavailable');
+    },
+  );
+
+  it('leaves the completed chat, a chat broken off before and the chats of other posts as they were', async () => {
+    const seller = service().signIn('demo_seller');
+    const [f, e] = [await newMember('buyer_f'), await newMember('buyer_e')];
+    const eChat = (await ok(call(service(), 'POST', `market/${POST}/conversation`, { token: e }))).id;
+    expect((await act(seller, eChat, 'reserved')).status).toBe(200);
+    expect((await act(e, eChat, 'broken')).status).toBe(200);
+    const fChat = (await ok(call(service(), 'POST', `market/${POST}/conversation`, { token: f }))).id;
+    const untouched = [eChat, ...Object.values(seeded)].map((id) => service().state.conversation(id));
+    expect((await act(f, fChat, 'complete')).status).toBe(200);
+    const completed = await act(seller, fChat, 'complete');
+    expect(completed.json).toMatchObject({ transaction_state: 'completed', can_send: false });
+    expect([eChat, ...Object.values(seeded)].map((id) => service().state.conversation(id))).toEqual(
+      untouched,
+    );
+    const eView = await ok(call(service(), 'GET', `conversations/${eChat}`, { token: e }));
+    expect(eView).toMatchObject({ transaction_state: 'broken', can_send: false });
   });
 
   it('lets no third buyer open a chat, and lets G still read and write in the one they have', async () => {
@@ -543,6 +620,36 @@ describe('changes sent at once', () => {
     ]);
     const won = answers.find((a) => a.status === 200)!.json.transaction_state;
     expect(service().state.conversation(seeded.trading)?.transaction_state).toBe(won);
+  });
+
+  it("sells a post once when the seller confirms two buyers' requests to complete at once", async () => {
+    const seller = service().signIn('demo_seller');
+    const post = SEED_IDS.marketPostWithoutChat;
+    const buyers = [await newMember('buyer_f'), await newMember('buyer_g')];
+    const chats: number[] = [];
+    for (const token of buyers) {
+      const { id } = await ok(call(service(), 'POST', `market/${post}/conversation`, { token }));
+      expect((await act(token, id, 'complete')).status).toBe(200);
+      chats.push(id);
+    }
+    const revisions = await Promise.all(
+      chats.map(
+        async (id) => (await ok(call(service(), 'GET', `conversations/${id}`, { token: seller }))).revision,
+      ),
+    );
+    const answers = await Promise.all(
+      chats.map((id, i) =>
+        call(service(), 'POST', `conversations/${id}/transaction`, {
+          token: seller,
+          body: { revision: revisions[i], action: 'complete' },
+        }),
+      ),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+    expect(answers.find((a) => a.status === 409)?.json.message).toBe(STALE);
+    const states = chats.map((id) => service().state.conversation(id)?.transaction_state);
+    expect(states.sort()).toEqual(['broken', 'completed']);
+    expect(service().state.item('market', post)?.state).toBe('completed');
   });
 
   it('takes one of two ratings by one party on the same revision', async () => {

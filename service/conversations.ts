@@ -25,6 +25,10 @@ function find(state: State, member: Member, id: number): { conversation: Convers
 /** Whether a market post's trade is over: completed through one of its conversations, or sold before. */
 const isSold = (post: JsonObject) => post.state === 'completed' || post.state === 'sold';
 
+/** Whether messages may still be sent: while the trade runs, and after the post was sold to another buyer. */
+const canSend = (conversation: Conversation) =>
+  isOpen(conversation.trade.state) || conversation.soldToAnother;
+
 /** Count and average (one decimal) of the scores a member has received. */
 export function ratingSummary(state: State, memberId: number): { count: number; average: number } {
   const scores = [...(state.members.get(memberId)?.earlierRatings ?? [])];
@@ -70,7 +74,7 @@ function fullView(state: State, conversation: Conversation, party: Party): JsonO
     ...inboxEntry(state, conversation, party),
     revision: String(conversation.revision),
     completion_requested: tradeState === 'completion_requested' && completionRequestedBy !== party,
-    can_send: isOpen(tradeState),
+    can_send: canSend(conversation),
     can_rate: tradeState === 'completed' && conversation.ratings[party] === undefined,
     participants: people,
     messages: conversation.messages.map((m) => ({
@@ -125,6 +129,7 @@ export function open(
     messages: [],
     read: { seller: 0, buyer: 0 },
     ratings: {},
+    soldToAnother: false,
     updatedAt: state.now().toISOString(),
   };
   state.conversations.set(conversation.id, conversation);
@@ -134,29 +139,31 @@ export function open(
 /**
  * Runs one change against the revision the client sent, then answers the whole conversation. A change that
  * reports it left everything as it was (`false`) keeps the revision, so the other party's stays current.
+ * `at` is the time of the change, for everything it touches.
  */
 function change(
   state: State,
   member: Member,
   id: number,
   body: JsonObject,
-  apply: (conversation: Conversation, party: Party) => boolean | void,
+  apply: (conversation: Conversation, party: Party, at: string) => boolean | void,
 ): JsonObject {
   const { conversation, party } = find(state, member, id);
   const revision = typeof body.revision === 'number' ? String(body.revision) : body.revision;
   if (typeof revision !== 'string' || revision.trim() !== String(conversation.revision)) {
     throw conflict('sowmark_stale_revision', '그사이 대화가 바뀌었습니다. 새로고침한 뒤 다시 시도해주세요.');
   }
-  if (apply(conversation, party) !== false) {
+  const at = state.now().toISOString();
+  if (apply(conversation, party, at) !== false) {
     conversation.revision += 1;
-    conversation.updatedAt = state.now().toISOString();
+    conversation.updatedAt = at;
   }
   return fullView(state, conversation, party);
 }
 
 export function send(state: State, member: Member, id: number, body: JsonObject): JsonObject {
-  return change(state, member, id, body, (conversation, party) => {
-    if (!isOpen(conversation.trade.state)) {
+  return change(state, member, id, body, (conversation, party, at) => {
+    if (!canSend(conversation)) {
       throw conflict('sowmark_conversation_closed', '끝난 거래의 대화에는 메시지를 보낼 수 없습니다.');
     }
     const text = shortText(
@@ -165,16 +172,16 @@ export function send(state: State, member: Member, id: number, body: JsonObject)
       '메시지를 입력해주세요.',
       '메시지는 500자까지 보낼 수 있습니다.',
     );
-    const created_at = state.now().toISOString();
-    conversation.messages.push({ id: state.next.message++, from: party, body: text, created_at });
+    conversation.messages.push({ id: state.next.message++, from: party, body: text, created_at: at });
   });
 }
 
 export function transact(state: State, member: Member, id: number, body: JsonObject): JsonObject {
-  return change(state, member, id, body, (conversation, party) => {
-    // One trade completes a post: once it has, the post's other conversations keep their state.
+  return change(state, member, id, body, (conversation, party, at) => {
+    // One trade completes a post: once it has, the post's other conversations keep their state
+    // (broken off when it completed; a sold post's seeded chats as they are).
     const post = state.items.market.get(conversation.postId);
-    if (isOpen(conversation.trade.state) && post && isSold(post)) {
+    if (conversation.soldToAnother || (isOpen(conversation.trade.state) && post && isSold(post))) {
       throw conflict('sowmark_post_closed', '이미 거래가 끝난 글이라 거래 상태를 바꿀 수 없습니다.');
     }
     const next = nextTrade(conversation.trade, party, body.action);
@@ -182,6 +189,7 @@ export function transact(state: State, member: Member, id: number, body: JsonObj
     if (changed) {
       conversation.trade = next;
       syncPostState(state, conversation);
+      if (next.state === 'completed') breakOffOthers(state, conversation, at);
     }
     return changed;
   });
@@ -197,6 +205,21 @@ export function rate(state: State, member: Member, id: number, body: JsonObject)
     }
     conversation.ratings[party] = parseScore(body.score);
   });
+}
+
+/**
+ * The post is sold through `sold`: its other running conversations are broken off at once, as a change
+ * of their own (new revision, new last activity), so their parties' screens and inboxes show it. They
+ * stay open for messages.
+ */
+function breakOffOthers(state: State, sold: Conversation, at: string): void {
+  for (const other of state.conversations.values()) {
+    if (other.postId !== sold.postId || other === sold || !isOpen(other.trade.state)) continue;
+    other.trade = { state: 'broken', completionRequestedBy: null };
+    other.soldToAnother = true;
+    other.revision += 1;
+    other.updatedAt = at;
+  }
 }
 
 /** The market post shows where its trades stand: reserved while one runs, completed when one ends so. */

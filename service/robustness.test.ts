@@ -93,6 +93,47 @@ it('keeps a "__proto__" key in a body as data', async () => {
   expect(status).toBe(400);
 });
 
+describe('texts that draw nothing', () => {
+  /** Every White_Space character, the Hangul fillers and the blank braille pattern. */
+  const NOTHING = [
+    ...'\t\n\v\f\r \u0085\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a',
+    ...'\u2028\u2029\u202f\u205f\u3000\u115f\u1160\u3164\uffa0\u2800',
+  ];
+  const blank = (minLength: number) =>
+    fc.array(fc.constantFrom(...NOTHING), { minLength, maxLength: minLength + 8 }).map((c) => c.join(''));
+  const signUp = {
+    terms: '1',
+    username: 'blank.probe',
+    password: '0123456789',
+    email: 'blank@farm.test',
+    phone: '010-1234-5678',
+    postcode: '25354',
+    address: '강원특별자치도 평창군 대관령면 올림픽로 1',
+  };
+  /** Where a required text goes: the route, the body that carries `text` there, the length it needs. */
+  const FIELDS: [string, string, (text: string, revision: string) => object, number][] = [
+    ['the login name', 'app/session', (text) => ({ login: text, password: 'sowmark-demo' }), 1],
+    ['the login password', 'app/session', (text) => ({ login: 'demo_buyer', password: text }), 1],
+    ['the sign-up address', 'app/register', (text) => ({ ...signUp, address: text }), 1],
+    ['the sign-up password', 'app/register', (text) => ({ ...signUp, password: text }), 10],
+    ['a comment', 'local/501/comments', (text) => ({ content: text }), 1],
+    ['a message', 'conversations/701', (text, revision) => ({ revision, body: text }), 1],
+  ];
+
+  it.each(FIELDS)('refuses %s made only of them', async (_, route, body, minLength) => {
+    const token = service().signIn('demo_buyer');
+    await fc.assert(
+      fc.asyncProperty(blank(minLength), async (text) => {
+        const { revision } = (await call(service(), 'GET', 'conversations/701', { token })).json;
+        const { status, json } = await call(service(), 'POST', route, { token, body: body(text, revision) });
+        expect(status).toBe(400);
+        expect(json).toEqual(errorShape(400));
+      }),
+      { numRuns: 40 },
+    );
+  });
+});
+
 describe('texts of comments and messages', () => {
   /** Posts `text` as a comment or a message; the answer and what the service then shows of it. */
   const BODIES = {
@@ -140,6 +181,29 @@ describe('texts of comments and messages', () => {
     });
   });
 
+  const EMPTY = { comment: '댓글 내용을 입력해주세요.', message: '메시지를 입력해주세요.' };
+  it.each(
+    KINDS.flatMap((kind) =>
+      [
+        ['Hangul fillers', '\u3164\u3164'],
+        ['a leading and a trailing Hangul filler', '\u115f\u1160'],
+        ['a half-width Hangul filler', '\uffa0'],
+        ['blank braille', '\u2800 \u2800'],
+        ['ideographic and no-break spaces', '\u3000\u00a0\u202f'],
+        ['line and paragraph separators', '\u2028\u2029\n'],
+        ['a mix of them all', ' \u3164\n\u2800\u2003\uffa0\u1680 '],
+      ].map(([what, text]) => [kind, what, text] as const),
+    ),
+  )('refuses a %s made of %s as empty', async (kind, _, text) => {
+    const { answer } = await BODIES[kind](text);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({
+      code: 'sowmark_empty_text',
+      message: EMPTY[kind],
+      data: { status: 400 },
+    });
+  });
+
   it.each(
     KINDS.flatMap((kind) =>
       [
@@ -147,6 +211,13 @@ describe('texts of comments and messages', () => {
         ['lines ending in CRLF', '첫 줄\r\n둘째 줄', '첫 줄\n둘째 줄'],
         ['an emoji sequence', '가족 사진 👨‍👩‍👧 잘 받았어요', '가족 사진 👨‍👩‍👧 잘 받았어요'],
         ['blanks and line breaks around it', '\n  감사합니다  \r\n', '감사합니다'],
+        ['lines broken by a line separator', '첫 줄\u2028둘째 줄', '첫 줄\n둘째 줄'],
+        [
+          'paragraphs broken by a paragraph separator',
+          '첫 문단\u2029\u2029둘째 문단',
+          '첫 문단\n\n둘째 문단',
+        ],
+        ['a line separator after a carriage return', '첫 줄\r\n\u2028셋째 줄', '첫 줄\n\n셋째 줄'],
       ].map(([what, text, shown]) => [kind, what, text, shown] as const),
     ),
   )('takes a %s of %s', async (kind, _, text, shown) => {

@@ -46,6 +46,11 @@ export interface Conversation {
   read: Record<Party, number>;
   /** The score each party gave the other. */
   ratings: Partial<Record<Party, number>>;
+  /**
+   * Broken off because the post was sold through another of its conversations. Its parties may still
+   * write (the seller can tell the buyer it is sold); its trade state no longer changes.
+   */
+  soldToAnother: boolean;
   updatedAt: string;
 }
 
@@ -163,6 +168,7 @@ export function buildState(
         buyer: Math.min(c.read?.buyer ?? messages.length, messages.length),
       },
       ratings: { ...c.ratings },
+      soldToAnother: false,
       updatedAt: messages.at(-1)?.created_at ?? now().toISOString(),
     });
   }
