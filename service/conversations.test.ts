@@ -1,5 +1,7 @@
 /** @jest-environment node */
+import { type SowmarkService, startSowmarkService } from './index';
 import { SEED_IDS } from './known_ids';
+import { loadSeed } from './seed';
 import { type Answer, call, serviceForFile } from './test_support';
 
 const service = serviceForFile();
@@ -429,8 +431,8 @@ describe('a whole trade', () => {
 });
 
 /** A new member signed up on the stand-in; their login token. */
-async function newMember(username: string): Promise<string> {
-  const { json } = await call(service(), 'POST', 'app/register', {
+async function newMember(username: string, on: SowmarkService = service()): Promise<string> {
+  const { json } = await call(on, 'POST', 'app/register', {
     body: {
       terms: '1',
       username,
@@ -585,6 +587,52 @@ describe('a post sold through one of its conversations', () => {
     });
     expect(sent.status).toBe(200);
   });
+});
+
+describe('the lock of a post whose trade is over', () => {
+  /** The built-in seed with post 606 in `postState` and demo_buyer's reserved chat (702) moved onto it. */
+  async function standInWithPostIn(postState: string) {
+    const seed = loadSeed();
+    const market = seed.market.map((post) => (post.id === 606 ? { ...post, state: postState } : post));
+    const conversations = seed.conversations.map((c) => (c.id === 702 ? { ...c, post_id: 606 } : c));
+    return startSowmarkService({ port: 0, seed: { market, conversations } });
+  }
+
+  it.each([
+    ['completed', 409, 409],
+    ['sold', 409, 409],
+    ['available', 200, 201],
+    ['reserved', 200, 201],
+  ])(
+    'a post in state %s: every trade change on its running chat answers %i, a new chat %i',
+    async (postState, status, opens) => {
+      const standIn = await standInWithPostIn(postState);
+      try {
+        for (const [who, action] of [
+          ['demo_seller', 'trading'],
+          ['demo_seller', 'complete'],
+          ['demo_buyer', 'complete'],
+          ['demo_buyer', 'broken'],
+        ]) {
+          const token = standIn.signIn(who);
+          const { revision } = await ok(call(standIn, 'GET', 'conversations/702', { token }));
+          const answer = await call(standIn, 'POST', 'conversations/702/transaction', {
+            token,
+            body: { revision, action },
+          });
+          expect([action, answer.status]).toEqual([action, status]);
+          if (status === 409) expect(answer.json.code).toBe('sowmark_post_closed');
+          // Each change starts again from the reserved chat, with new logins.
+          standIn.reset();
+        }
+        const newcomer = await newMember('buyer_n', standIn);
+        const opened = await call(standIn, 'POST', 'market/606/conversation', { token: newcomer });
+        expect(opened.status).toBe(opens);
+      } finally {
+        await standIn.close();
+      }
+    },
+  );
 });
 
 describe('changes sent at once', () => {
