@@ -1,7 +1,7 @@
 // The signed-in member's trade chats ("내 거래"): each with its trade state, last message and unread
 // count. A row opens the conversation; the list loads again when that conversation is closed.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushAndWaitForClose, useSowmarkNavigation } from '../../app_navigation';
@@ -56,6 +56,14 @@ export function ChatInboxPage() {
     [isShown, navigation, reload, showFailure],
   );
 
+  // The rows of one load, made once: a redraw of the page leaves the recycled rows as they are.
+  const entries = useMemo<Entry[]>(
+    () =>
+      state.status === 'done'
+        ? state.value.map((entry, index) => ({ key: String(index), row: inboxRow(entry) }))
+        : [],
+    [state],
+  );
   const look = useListCardLook();
   const renderItem = useCallback<ListRenderItem<Entry>>(
     ({ item }) => <InboxCard look={look} row={item.row} onOpen={open} />,
@@ -68,7 +76,7 @@ export function ChatInboxPage() {
       onRetry={reload}
       icon="chat-bubble-outline"
       fallback="채팅 목록을 불러오지 못했습니다."
-      done={(entries) =>
+      done={() =>
         entries.length === 0 ? (
           <EmptyCard
             plain
@@ -77,7 +85,7 @@ export function ChatInboxPage() {
         ) : (
           <FlashList
             testID="chat-inbox"
-            data={entries.map((entry, index) => ({ key: String(index), row: inboxRow(entry) }))}
+            data={entries}
             keyExtractor={entryKey}
             renderItem={renderItem}
             contentContainerStyle={styles.list}
