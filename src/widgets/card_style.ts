@@ -13,8 +13,10 @@ export const SowmarkCardStyle = StyleSheet.create({
   },
   /**
    * The same look as one plain view, for the rows of long lists: Paper's outlined card draws its
-   * outline just inside the border in the border's colour, which one border of twice the width
-   * draws as well. A content padding measured from the card's outer edge is `cardInset` less here.
+   * outline just inside the border in the border's colour, and one border of twice the width draws
+   * the same edges (only the anti-aliased pixels of the corners' curves differ, by a few levels).
+   * Content padding measured from the card's outer edge is `PLAIN_CARD_INSET - PAPER_CARD_INSET`
+   * less here than inside Paper's card.
    */
   plainCard: {
     backgroundColor: SowmarkColors.white,
