@@ -121,6 +121,29 @@ it('keeps Korean words whole when it breaks lines, and breaks only runs too long
   expect(styles).toEqual(['keep-all', 'anywhere']);
 });
 
+it('keeps each part of a catalog row\'s meta line whole: "판매 중" never ends one line and starts the next', async () => {
+  await homeLoaded();
+  await button('농산물 직거래').first().click();
+  await page.getByText(PRODUCT).waitFor();
+  const lines = page.getByText(/판매\s중/).filter({ visible: true });
+  expect(await lines.count()).toBeGreaterThan(0);
+  const split = await lines.evaluateAll((elements) =>
+    elements
+      .filter((element) => {
+        const node = element.firstChild;
+        const at = node?.textContent?.search(/판매\s중/) ?? -1;
+        if (node === null || at < 0) return false;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 4);
+        const tops = new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+        return tops.size > 1;
+      })
+      .map((element) => element.textContent),
+  );
+  expect(split).toEqual([]);
+});
+
 describe('at twice the text size', () => {
   it('shows the home, catalog, detail and cart screens with nothing that matters cut off', async () => {
     await storeCartLine();

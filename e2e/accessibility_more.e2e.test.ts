@@ -195,6 +195,24 @@ describe('no serious accessibility violations', () => {
 });
 
 describe('at twice the text size', () => {
+  it('shows the chat inbox with its marks and the unread badge whole', async () => {
+    await logIn(page, 'demo_buyer');
+    await openTab(page, '내 거래');
+    const unreadRow = button(/^대동 경운기 팝니다 \(2015년식\) /);
+    await unreadRow.waitFor();
+    await scaleText(page, 2);
+    await snapshot(page, 'large-text-inbox');
+    // A row's title keeps to its one line, cut with an ellipsis; what is beside it stays whole.
+    await expectWhole(page, '대화 중', '기록 보기');
+    // The badge is a pill that grows with its count, not a red dot that hides it.
+    const badge = unreadRow.getByText(/^\d+$/);
+    const count = (await badge.innerText()).trim();
+    await expectWhole(page, count);
+    const [rowBox, badgeBox] = [(await unreadRow.boundingBox())!, (await badge.boundingBox())!];
+    expect(badgeBox.height).toBeGreaterThan(20);
+    expect(badgeBox.x + badgeBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+  });
+
   it('shows the trade conversation with its header card, trade buttons and composer whole', async () => {
     await logIn(page, 'demo_seller');
     await openTab(page, '내 거래');

@@ -46,6 +46,14 @@ it('finds a product from the home screen and opens its detail', async () => {
   expect(await cards('(농산물 직거래|제철 예약|동네 이야기|중고장터|무료나눔)').count()).toBe(all);
   await snapshot(page, 'search-typed');
 
+  // The field keeps the focus while the list under it turns into its empty card and back.
+  await page.keyboard.type('없는말');
+  await page.getByText('조건에 맞는 공개 항목이 없습니다.').waitFor();
+  for (let left = 3; left > 0; left -= 1) await page.keyboard.press('Backspace');
+  await page.getByText(`검색 결과 ${all}개`).waitFor();
+  expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+  expect(await field.inputValue()).toBe('감귤');
+
   await button('농산물 직거래').click();
   await page.getByText(`검색 결과 ${products}개`).waitFor();
   expect(await cards('동네 이야기').count()).toBe(0);

@@ -56,6 +56,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The lists recycle their rows with FlashList, which draws rows only after measuring itself: its own
+// set-up gives it a phone-sized window under Jest, so screens show their first rows as on a device.
+// The set-up of 2.0.2 also maps FlashList to a `RecyclerView` export that this release no longer has
+// (FlashList is that component now), which would leave FlashList undefined: the real module is
+// mapped back after it (doMock, which stays where it is written), the measuring mocks stay.
+require('@shopify/flash-list/jestSetup');
+jest.doMock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

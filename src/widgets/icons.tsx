@@ -2,7 +2,7 @@
 // @expo/vector-icons ships (assets/fonts, with the glyph codes of icon_glyphs.ts). Paper's
 // components draw through the same glyphs (settings.icon, and paper_icon_module.tsx for the icons
 // they draw on their own).
-import { StyleSheet, Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useIconFontFamily } from './icon_font_loader';
 import { type IconFontSet } from './icon_font_families';
@@ -44,21 +44,23 @@ function Glyph({
   color,
   size,
   testID,
+  style,
 }: {
   set: IconFontSet;
   code: number | undefined;
   color?: string;
   size: number;
   testID?: string;
+  style?: StyleProp<TextStyle>;
 }) {
   const fontFamily = useIconFontFamily(set);
-  if (fontFamily === undefined) return <Text testID={testID} {...DECORATIVE} />;
+  if (fontFamily === undefined) return <Text testID={testID} style={style} {...DECORATIVE} />;
   return (
     <Text
       selectable={false}
       allowFontScaling={false}
       testID={testID}
-      style={[{ fontSize: size, color }, styles.glyph, { fontFamily }]}
+      style={[{ fontSize: size, color }, styles.glyph, { fontFamily }, style]}
       {...DECORATIVE}
     >
       {code === undefined ? '?' : String.fromCodePoint(code)}
@@ -84,8 +86,19 @@ export function PaperMaterialIcon({ name, color, size, testID }: PaperIconProps)
   return <Glyph set="material" code={materialCode(name)} color={color} size={size} testID={testID} />;
 }
 
-export function Icon({ name, color, size = 24 }: { name: IconName; color?: string; size?: number }) {
-  return <Glyph set="material" code={MATERIAL_GLYPHS[name]} color={color} size={size} />;
+/** A Material icon; `style` places its glyph (a position of its own in its parent). */
+export function Icon({
+  name,
+  color,
+  size = 24,
+  style,
+}: {
+  name: IconName;
+  color?: string;
+  size?: number;
+  style?: StyleProp<TextStyle>;
+}) {
+  return <Glyph set="material" code={MATERIAL_GLYPHS[name]} color={color} size={size} style={style} />;
 }
 
 /** The outlined forms MaterialIcons lacks, from MaterialCommunityIcons. */

@@ -1,15 +1,21 @@
 // The body of a list screen searched on the device (catalog list, community list, unified search):
 // over the cards a search field, the screen's filters, and a count line with its sort button; an
-// empty card when nothing is shown; pull-to-refresh where the screen reloads.
+// empty card when nothing is shown; pull-to-refresh where the screen reloads. The cards recycle
+// (a list may hold thousands): each sits under the one before it by its own bottom margin.
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { EmptyCard } from './feedback';
+import { LIST_CARD_GAP } from './list_card';
 import { SearchField } from './search_field';
+
+export type { ListRenderItem };
 
 type Props<T> = {
   data: readonly T[];
+  /** A key of its own for every item, the same on every draw: recycled rows are matched by it. */
   keyExtractor: (item: T) => string;
   renderItem: ListRenderItem<T>;
   /** The search field: its placeholder, text and whether it offers its clear button. */
@@ -48,7 +54,7 @@ export function SearchableList<T>({
   testID,
 }: Props<T>): ReactElement {
   return (
-    <FlatList
+    <FlashList
       testID={testID}
       data={data}
       keyExtractor={keyExtractor}
@@ -63,7 +69,6 @@ export function SearchableList<T>({
         </View>
       }
       ListEmptyComponent={<EmptyCard message={emptyMessage} />}
-      ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       {...(onRefresh !== undefined ? { refreshing: false, onRefresh } : {})}
@@ -83,13 +88,9 @@ function CountLine({ count, sort }: { count: string; sort: Props<unknown>['sort'
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 32 },
+  // The last card's own margin is part of the room under the list.
+  list: { padding: 16, paddingBottom: 32 - LIST_CARD_GAP },
   header: { gap: 12, marginBottom: 12 },
-  gap: { height: 10 },
   countLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

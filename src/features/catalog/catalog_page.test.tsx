@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { currentRoute, renderApp } from '../../test/render_app';
+import { inScreenOrder } from '../../test/screen_order';
 import { standInForFile } from '../../test/standin';
 import { SPOKEN_NAME, namedBy, namedFirst } from '../../test/text_match';
 
@@ -13,7 +14,7 @@ function serveProducts(items: unknown[], fault: { delayMs?: number } = {}) {
   standIn().faults.set('GET products', { json: { items }, ...fault });
 }
 
-const shownTitles = () => screen.getAllByText(/^상품 /).map((node) => node.props.children);
+const shownTitles = () => inScreenOrder(screen.queryAllByText(/^상품 /)).map((node) => node.props.children);
 
 it('shows the progress while loading, then only the direct sales with their count, meta and price', async () => {
   serveProducts(
@@ -102,6 +103,27 @@ async function chooseSort(current: string, next: string) {
   await fireEvent.press(await screen.findByRole('radio', { name: next }));
   await waitFor(() => expect(screen.queryByRole('radio')).toBeNull());
 }
+
+it('keeps the one search field while typing turns the list into its empty card and back', async () => {
+  serveProducts([
+    { id: 1, sale_type: 'direct', title: '상품 감귤', price: 1000 },
+    { id: 2, sale_type: 'direct', title: '상품 사과', price: 2000 },
+  ]);
+  await renderApp('CatalogPage', PRODUCTS);
+  await screen.findByText('2개 항목');
+  const field = screen.getByPlaceholderText('농산물 직거래 검색');
+  for (const [typed, shown] of [
+    ['감', ['상품 감귤']],
+    ['감없', []],
+    ['', ['상품 감귤', '상품 사과']],
+  ] as const) {
+    await fireEvent.changeText(field, typed);
+    expect(shownTitles()).toEqual(shown);
+    expect(screen.queryByText('검색 결과가 없습니다.') !== null).toBe(shown.length === 0);
+    // The same field, not a new one: what is typed, and the keyboard's focus, stay in it.
+    expect(screen.getByPlaceholderText('농산물 직거래 검색')).toBe(field);
+  }
+});
 
 it('sorts by price through the selector, and a refresh keeps the search and the sort', async () => {
   serveProducts([

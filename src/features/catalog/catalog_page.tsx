@@ -1,8 +1,8 @@
 // The list of one catalog service: loaded once, then searched and sorted on the device. A product
 // opens its detail screen; an item of a web-backed service opens its preview.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { type ListRenderItem, StyleSheet, View } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, Text as PaperText, useTheme } from 'react-native-paper';
 
 import { type RootStackParamList, useSowmarkNavigation } from '../../app_navigation';
 import { SowmarkApi, type JsonObject } from '../../data/sowmark_api';
@@ -12,8 +12,15 @@ import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { LoadBody } from '../../widgets/feedback';
 import { Icon } from '../../widgets/icons';
-import { ListCard, ListCardLine, ListCardTitle } from '../../widgets/list_card';
-import { SearchableList } from '../../widgets/searchable_list';
+import {
+  ListCard,
+  type ListCardLook,
+  ListCardLine,
+  ListCardTitle,
+  partsKeptWhole,
+  useListCardLook,
+} from '../../widgets/list_card';
+import { type ListRenderItem, SearchableList } from '../../widgets/searchable_list';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { chooseInSheet } from '../../widgets/option_sheet';
 import { useIsShown } from '../../widgets/screen_hooks';
@@ -71,9 +78,10 @@ export function CatalogPage({ route }: Props) {
     if (chosen !== undefined && isShown()) setSort(chosen);
   }, [sort, isShown]);
 
+  const look = useListCardLook();
   const renderItem = useCallback<ListRenderItem<CatalogEntry>>(
-    ({ item: entry }) => <CatalogCard item={entry.item} onOpen={openDetail} />,
-    [openDetail],
+    ({ item: entry }) => <CatalogCard look={look} item={entry.item} onOpen={openDetail} />,
+    [look, openDetail],
   );
 
   const empty = index === null || index.entries.length === 0;
@@ -130,10 +138,10 @@ function ServiceIntro({ intro }: { intro: Intro }) {
       <Card.Content style={styles.introContent}>
         <Icon name={intro.icon} size={28} color={theme.colors.primary} />
         <View style={styles.column}>
-          <Text variant="titleSmall" style={styles.heavy}>
+          <PaperText variant="titleSmall" style={styles.heavy}>
             {intro.title}
-          </Text>
-          <Text variant="bodySmall">{intro.text}</Text>
+          </PaperText>
+          <PaperText variant="bodySmall">{intro.text}</PaperText>
         </View>
       </Card.Content>
     </Card>
@@ -141,28 +149,32 @@ function ServiceIntro({ intro }: { intro: Intro }) {
 }
 
 const CatalogCard = memo(function CatalogCard({
+  look,
   item,
   onOpen,
 }: {
+  look: ListCardLook;
   item: JsonObject;
   onOpen: (item: JsonObject) => void;
 }) {
-  const theme = useTheme();
   const title = cardTitle(item);
   const meta = metaLine(item);
   const price = priceLabel(item);
   return (
     <ListCard
+      look={look}
       texts={[title, meta, price]}
       onPress={() => onOpen(item)}
       picture={{ uri: text(item.image), placeholderIcon: 'shopping-basket' }}
     >
-      <ListCardTitle lines={2}>{title}</ListCardTitle>
-      <ListCardLine lines={2} tone="muted">
-        {meta}
+      <ListCardTitle look={look} lines={2}>
+        {title}
+      </ListCardTitle>
+      <ListCardLine look={look} lines={2} tone="muted">
+        {partsKeptWhole(meta)}
       </ListCardLine>
       {price !== '' ? (
-        <Text variant="titleSmall" numberOfLines={1} style={[styles.heavy, { color: theme.colors.primary }]}>
+        <Text numberOfLines={1} style={look.text.price}>
           {price}
         </Text>
       ) : null}

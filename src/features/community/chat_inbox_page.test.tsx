@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { currentRoute, goBack, renderApp, stackNames } from '../../test/render_app';
 import { DEMO_BUYER, DEMO_PASSWORD, SEED_IDS, standInForFile } from '../../test/standin';
@@ -164,6 +164,21 @@ it('an empty inbox shows its two lines; the app-bar refresh still reloads', asyn
   standIn().faults.clear('GET conversations');
   await fireEvent.press(screen.getByLabelText('새로고침'));
   expect(await screen.findByText('대동 경운기 팝니다 (2015년식)')).toBeOnTheScreen();
+  expect(inboxRequests).toBe(START_REQUESTS + 1);
+});
+
+it('pulling the list down loads the inbox again and shows what the service answers now', async () => {
+  await signInBuyer();
+  await renderApp('ChatInboxPage');
+  expect(await screen.findByText('대동 경운기 팝니다 (2015년식)')).toBeOnTheScreen();
+  await startUpSettled();
+  standIn().faults.set('GET conversations', {
+    json: { items: [{ id: 77, title: '새 거래', transaction_state: 'chatting', last_message: '안녕하세요', unread: 3 }] },
+  });
+  await userEvent.setup().pullToRefresh(screen.getByTestId('chat-inbox'));
+  const fresh = await screen.findByRole('button', { name: namedFirst('새 거래') });
+  expect(within(fresh).getByText('3')).toBeOnTheScreen();
+  expect(screen.queryByText('대동 경운기 팝니다 (2015년식)')).toBeNull();
   expect(inboxRequests).toBe(START_REQUESTS + 1);
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { currentRoute, renderApp } from '../../test/render_app';
+import { inScreenOrder } from '../../test/screen_order';
 import { standInForFile } from '../../test/standin';
 import { namedFirst } from '../../test/text_match';
 
@@ -37,7 +38,7 @@ function serve(route: string, items: unknown[], fault: { delayMs?: number } = {}
   standIn().faults.set(route, { json: { items }, ...fault });
 }
 
-const cards = () => screen.queryAllByRole('button', { name: /^글 / });
+const cards = () => inScreenOrder(screen.queryAllByRole('button', { name: /^글 / }));
 const shownTitles = () => cards().map(titleOf);
 
 async function chooseSort(current: string, next: string) {

@@ -1,8 +1,8 @@
 // One list of community posts (local stories, used goods or free sharing): loaded once, then
 // searched, filtered by trade state (market posts) and sorted on the device. A post opens its detail.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Chip, useTheme } from 'react-native-paper';
 
 import { type RootStackParamList, useSowmarkNavigation } from '../../app_navigation';
 import { text } from '../../data/records';
@@ -11,12 +11,17 @@ import { SowmarkColors } from '../../theme/sowmark_theme';
 import { useLoad } from '../../utils/use_load';
 import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { LoadBody } from '../../widgets/feedback';
-import { ListCard, ListCardLine, ListCardTitle } from '../../widgets/list_card';
-import { SearchableList } from '../../widgets/searchable_list';
+import {
+  ListCard,
+  type ListCardLook,
+  ListCardLine,
+  ListCardTitle,
+  useListCardLook,
+} from '../../widgets/list_card';
+import { type ListRenderItem, SearchableList } from '../../widgets/searchable_list';
 import { chooseInSheet } from '../../widgets/option_sheet';
 import { useIsShown } from '../../widgets/screen_hooks';
 import {
-  type MetaLabel,
   type PostEntry,
   SORT_OPTIONS,
   STATE_FILTERS,
@@ -60,9 +65,10 @@ export function CommunityListPage({ route }: Props) {
     if (chosen !== undefined && isShown()) setSort(chosen);
   }, [sort, isShown]);
 
+  const look = useListCardLook();
   const renderItem = useCallback<ListRenderItem<PostEntry>>(
-    ({ item: entry }) => <CommunityCard item={entry.item} onTap={openItem} />,
-    [openItem],
+    ({ item: entry }) => <CommunityCard look={look} item={entry.item} onTap={openItem} />,
+    [look, openItem],
   );
 
   const body = (
@@ -140,9 +146,11 @@ function StateChips({
 
 /** One post of a list: picture, title, excerpt and the meta labels; tappable as a whole. */
 const CommunityCard = memo(function CommunityCard({
+  look,
   item,
   onTap,
 }: {
+  look: ListCardLook;
   item: JsonObject;
   onTap: (item: JsonObject) => void;
 }) {
@@ -151,45 +159,30 @@ const CommunityCard = memo(function CommunityCard({
   const labels = metaLabels(item);
   return (
     <ListCard
+      look={look}
       texts={[title, excerpt, ...labels.map((label) => label.text)]}
       onPress={() => onTap(item)}
       picture={{ uri: text(item.image), placeholderIcon: 'forum' }}
     >
-      <ListCardTitle lines={2} weight="bold">
+      <ListCardTitle look={look} lines={2} weight="bold">
         {title}
       </ListCardTitle>
-      <ListCardLine lines={2} tone="muted">
+      <ListCardLine look={look} lines={2} tone="muted">
         {excerpt}
       </ListCardLine>
       <View style={styles.metaRow}>
         {labels.map((label, position) => (
-          <Meta key={position} {...label} />
+          <Text key={position} style={label.emphasized ? look.text.labelEmphasized : look.text.label}>
+            {label.text}
+          </Text>
         ))}
       </View>
     </ListCard>
   );
 });
 
-/** One small label under a card's title; emphasised ones in the primary colour, heavy. */
-function Meta({ text: label, emphasized }: MetaLabel) {
-  const theme = useTheme();
-  return (
-    <Text
-      variant="labelMedium"
-      style={
-        emphasized
-          ? [styles.heavy, { color: theme.colors.primary }]
-          : { color: theme.colors.onSurfaceVariant }
-      }
-    >
-      {label}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SowmarkColors.white },
   chips: { gap: 8 },
-  heavy: { fontWeight: '800' },
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 2 },
 });

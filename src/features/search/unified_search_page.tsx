@@ -1,7 +1,7 @@
 // One search over the public items of five sources: loaded once when the screen opens, then
 // filtered on the device by the typed query (after a short typing pause) and by source chips.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, useTheme } from 'react-native-paper';
 
 import { useSowmarkNavigation } from '../../app_navigation';
@@ -13,8 +13,14 @@ import { useStore } from '../../utils/use_store';
 import { SowmarkAppBar } from '../../widgets/app_bar';
 import { CenteredProgress } from '../../widgets/feedback';
 import { Icon } from '../../widgets/icons';
-import { ListCard, ListCardLine, ListCardTitle } from '../../widgets/list_card';
-import { SearchableList } from '../../widgets/searchable_list';
+import {
+  ListCard,
+  type ListCardLook,
+  ListCardLine,
+  ListCardTitle,
+  useListCardLook,
+} from '../../widgets/list_card';
+import { type ListRenderItem, SearchableList } from '../../widgets/searchable_list';
 import { RegionStore } from '../region/region_store';
 import {
   ALL_LABEL,
@@ -87,9 +93,10 @@ export function UnifiedSearchPage() {
     [navigation],
   );
 
+  const look = useListCardLook();
   const renderItem = useCallback<ListRenderItem<SearchResult>>(
-    ({ item }) => <SearchCard result={item} onOpen={open} />,
-    [open],
+    ({ item }) => <SearchCard look={look} result={item} onOpen={open} />,
+    [look, open],
   );
 
   return (
@@ -142,24 +149,28 @@ export function UnifiedSearchPage() {
 }
 
 const SearchCard = memo(function SearchCard({
+  look,
   result,
   onOpen,
 }: {
+  look: ListCardLook;
   result: SearchResult;
   onOpen: (result: SearchResult) => void;
 }) {
   const excerpt = excerptLine(result);
   const meta = metaLine(result);
   return (
-    <ListCard texts={[title(result), result.label, excerpt, meta]} onPress={() => onOpen(result)}>
-      <ListCardTitle lines={1} weight="heavy">
+    <ListCard look={look} texts={[title(result), result.label, excerpt, meta]} onPress={() => onOpen(result)}>
+      <ListCardTitle look={look} lines={1} weight="heavy">
         {title(result)}
       </ListCardTitle>
-      <ListCardLine tone="primary">{result.label}</ListCardLine>
-      <ListCardLine lines={1} tone="plain">
+      <ListCardLine look={look} tone="primary">
+        {result.label}
+      </ListCardLine>
+      <ListCardLine look={look} lines={1} tone="plain">
         {excerpt}
       </ListCardLine>
-      <ListCardLine lines={1} tone="muted">
+      <ListCardLine look={look} lines={1} tone="muted">
         {meta}
       </ListCardLine>
     </ListCard>
