@@ -1,8 +1,13 @@
-// A network image that shows the caller's placeholder when there is no address or loading fails.
+// A network picture: loaded and cached by expo-image (in memory and on disk, decoded at the size it is
+// drawn), with the caller's placeholder over it until it shows and in its place when it cannot be
+// loaded, when there is no address or when the address may not be requested (network_image_logic.ts).
+import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
-import { Image, type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { serviceBaseUrl } from '../data/config';
 import { Icon, type IconName } from './icons';
+import { pictureRequestAddress } from './network_image_logic';
 
 export function NetworkImage({
   uri,
@@ -15,16 +20,39 @@ export function NetworkImage({
   placeholder: ReactNode;
   accessibilityLabel?: string;
 }) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (!uri || failedUri === uri) return <>{placeholder}</>;
+  // What the picture of `uri` did: shown, or failed. Kept per address, so a view handed another
+  // address (a recycled list row) starts over with the placeholder.
+  const [outcome, setOutcome] = useState<{ uri: string; shown: boolean } | null>(null);
+  const address = pictureRequestAddress(uri, { baseUrl: serviceBaseUrl(), development: __DEV__ });
+  if (!uri || address === null) return <>{placeholder}</>;
+  const known = outcome?.uri === uri ? outcome : null;
+  if (known && !known.shown) return <>{placeholder}</>;
   return (
-    <Image
-      source={{ uri }}
-      style={style}
-      resizeMode="cover"
-      accessibilityLabel={accessibilityLabel}
-      onError={() => setFailedUri(uri)}
-    />
+    <View style={[style as StyleProp<ViewStyle>, styles.frame]}>
+      <Image
+        source={{ uri: address }}
+        // A recycled view drops the picture it held the moment it is given another item's.
+        recyclingKey={uri}
+        cachePolicy="memory-disk"
+        allowDownscaling
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={accessibilityLabel}
+        onDisplay={() => setOutcome({ uri, shown: true })}
+        onError={() => setOutcome({ uri, shown: false })}
+      />
+      {known ? null : (
+        // Over the picture until it has drawn: a box never shows empty, nor an earlier picture.
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {placeholder}
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -59,4 +87,7 @@ export function IconPlaceholder({
   );
 }
 
-const styles = StyleSheet.create({ centred: { alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  frame: { overflow: 'hidden' },
+});
