@@ -6,7 +6,9 @@ import type { TestInstance } from 'test-renderer';
 
 /** Every picture view on the screen, in screen order. */
 export function pictureViews(): TestInstance[] {
-  return screen.root?.queryAll((node) => typeof node.type === 'string' && node.type.endsWith('ExpoImage')) ?? [];
+  return (
+    screen.root?.queryAll((node) => typeof node.type === 'string' && node.type.endsWith('ExpoImage')) ?? []
+  );
 }
 
 /** The address each picture view on the screen asks for. */
@@ -24,7 +26,9 @@ export function pictureView(address: string): TestInstance {
 /** The picture of `address` has loaded and drawn, as the view reports it. */
 export async function showPicture(address: string): Promise<void> {
   const view = pictureView(address);
-  await fireEvent(view, 'load', { nativeEvent: { cacheType: 'none', source: { url: address, width: 640, height: 400 } } });
+  await fireEvent(view, 'load', {
+    nativeEvent: { cacheType: 'none', source: { url: address, width: 640, height: 400 } },
+  });
   await fireEvent(view, 'display');
 }
 

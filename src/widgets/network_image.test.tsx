@@ -9,16 +9,25 @@ const PLACEHOLDER = '사진 자리';
 const style = { width: 72, height: 72, borderRadius: 14 };
 
 const draw = (uri: string | null | undefined) => (
-  <NetworkImage uri={uri} style={style} placeholder={<Text>{PLACEHOLDER}</Text>} accessibilityLabel="상품 사진" />
+  <NetworkImage
+    uri={uri}
+    style={style}
+    placeholder={<Text>{PLACEHOLDER}</Text>}
+    accessibilityLabel="상품 사진"
+  />
 );
 
 /** The placeholder as it is drawn, also where readers skip it (over a picture still loading). */
 const placeholderDrawn = () => screen.queryByText(PLACEHOLDER, { includeHiddenElements: true }) !== null;
 
+/** Draws as a debug build (`__DEV__`, as Jest runs) or as a release build does. */
+const buildKind = (debug: boolean) => {
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = debug;
+};
 const development = __DEV__;
 afterEach(() => {
   overrideServiceBaseUrl(null);
-  (globalThis as { __DEV__: boolean }).__DEV__ = development;
+  buildKind(development);
 });
 
 beforeEach(() => overrideServiceBaseUrl('https://solbarae.example'));
@@ -27,7 +36,11 @@ it('asks for the picture, cached and decoded at its size, under the placeholder 
   const address = 'https://solbarae.example/static/citrus.png';
   await render(draw(address));
   const view = pictureView(address);
-  expect(view.props).toMatchObject({ recyclingKey: address, cachePolicy: 'memory-disk', allowDownscaling: true });
+  expect(view.props).toMatchObject({
+    recyclingKey: address,
+    cachePolicy: 'memory-disk',
+    allowDownscaling: true,
+  });
   expect(placeholderDrawn()).toBe(true);
   expect(screen.queryByText(PLACEHOLDER)).toBeNull();
   expect(screen.getByLabelText('상품 사진')).toBeOnTheScreen();
@@ -85,14 +98,14 @@ it.each<[string | null | undefined, boolean]>([
   ['http://cdn.example.net/a.png', false],
   ['http://10.0.2.2:8787/static/citrus.png', false],
 ])('shows only the placeholder, and asks for nothing, for %p (debug build: %p)', async (uri, debug) => {
-  (globalThis as { __DEV__: boolean }).__DEV__ = debug;
+  buildKind(debug);
   await render(draw(uri));
   expect(screen.getByText(PLACEHOLDER)).toBeOnTheScreen();
   expect(pictureAddresses()).toEqual([]);
 });
 
 it('lets a debug build ask a development host over http', async () => {
-  (globalThis as { __DEV__: boolean }).__DEV__ = true;
+  buildKind(true);
   await render(draw('http://10.0.2.2:8787/static/citrus.png'));
   expect(pictureAddresses()).toEqual(['http://10.0.2.2:8787/static/citrus.png']);
 });

@@ -9,12 +9,28 @@ describe('pictureRequestAddress', () => {
   // address, in a release build, in a debug build (both with the service on https://solbarae.example)
   it.each<[string, string | null, string | null]>([
     // https is loaded as it is, whatever the host
-    ['https://solbarae.example/static/a.png', 'https://solbarae.example/static/a.png', 'https://solbarae.example/static/a.png'],
-    ['https://cdn.example.net/a.png?w=72', 'https://cdn.example.net/a.png?w=72', 'https://cdn.example.net/a.png?w=72'],
+    [
+      'https://solbarae.example/static/a.png',
+      'https://solbarae.example/static/a.png',
+      'https://solbarae.example/static/a.png',
+    ],
+    [
+      'https://cdn.example.net/a.png?w=72',
+      'https://cdn.example.net/a.png?w=72',
+      'https://cdn.example.net/a.png?w=72',
+    ],
     ['HTTPS://cdn.example.net/a.png', 'https://cdn.example.net/a.png', 'https://cdn.example.net/a.png'],
     // http on the service's own host takes the service's https
-    ['http://solbarae.example/static/a.png', 'https://solbarae.example/static/a.png', 'https://solbarae.example/static/a.png'],
-    ['http://SolBarae.Example/a.png#x', 'https://solbarae.example/a.png#x', 'https://solbarae.example/a.png#x'],
+    [
+      'http://solbarae.example/static/a.png',
+      'https://solbarae.example/static/a.png',
+      'https://solbarae.example/static/a.png',
+    ],
+    [
+      'http://SolBarae.Example/a.png#x',
+      'https://solbarae.example/a.png#x',
+      'https://solbarae.example/a.png#x',
+    ],
     ['http://solbarae.example:80/a.png', 'https://solbarae.example/a.png', 'https://solbarae.example/a.png'],
     ['HTTP://solbarae.example', 'https://solbarae.example', 'https://solbarae.example'],
     // ... but not on another port, nor on a host that only looks like it
@@ -66,22 +82,45 @@ describe('pictureRequestAddress', () => {
   it.each<[string, string, boolean, string | null]>([
     // a service reached over http (the stand-in, a computer on the same network in development)
     // gives its own host's http pictures as they are
-    ['http://192.168.0.10:8787/static/a.png', 'http://192.168.0.10:8787', true, 'http://192.168.0.10:8787/static/a.png'],
-    ['http://127.0.0.1:40123/static/a.png', 'http://127.0.0.1:40123', false, 'http://127.0.0.1:40123/static/a.png'],
+    [
+      'http://192.168.0.10:8787/static/a.png',
+      'http://192.168.0.10:8787',
+      true,
+      'http://192.168.0.10:8787/static/a.png',
+    ],
+    [
+      'http://127.0.0.1:40123/static/a.png',
+      'http://127.0.0.1:40123',
+      false,
+      'http://127.0.0.1:40123/static/a.png',
+    ],
     ['http://localhost:40123/static/a.png', 'http://127.0.0.1:40123', false, null],
     ['http://192.168.0.11/a.png', 'http://192.168.0.10:8787', true, null],
     // a service on a port of its own keeps that port for its pictures over https
-    ['http://solbarae.example:8443/a.png', 'https://solbarae.example:8443/', false, 'https://solbarae.example:8443/a.png'],
-    ['http://solbarae.example/a.png', 'https://solbarae.example:8443/', false, 'https://solbarae.example/a.png'],
+    [
+      'http://solbarae.example:8443/a.png',
+      'https://solbarae.example:8443/',
+      false,
+      'https://solbarae.example:8443/a.png',
+    ],
+    [
+      'http://solbarae.example/a.png',
+      'https://solbarae.example:8443/',
+      false,
+      'https://solbarae.example/a.png',
+    ],
     ['http://solbarae.example:8080/a.png', 'https://solbarae.example:8443/', false, null],
     // the base URL's host is read the same way: a host that is not plain ASCII has no pictures upgraded
     ['http://xn--oy2b35ckwhba.kr/a.png', 'https://솔바래.kr', false, null],
     ['http://솔바래.kr/a.png', 'https://솔바래.kr', false, null],
     ['http://solbarae.example/a.png', 'not an address', false, null],
     ['http://solbarae.example/a.png', 'https://x@solbarae.example', false, null],
-  ])('%j with the service at %j (debug: %p) is requested as %j', (address, baseUrl, development, expected) => {
-    expect(pictureRequestAddress(address, { baseUrl, development })).toBe(expected);
-  });
+  ])(
+    '%j with the service at %j (debug: %p) is requested as %j',
+    (address, baseUrl, development, expected) => {
+      expect(pictureRequestAddress(address, { baseUrl, development })).toBe(expected);
+    },
+  );
 
   it('knows the development hosts the debug build lets through in the clear', () => {
     expect(DEVELOPMENT_HOSTS).toEqual(withNetworkSecurity.DEVELOPMENT_HOSTS);

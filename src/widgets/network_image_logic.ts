@@ -73,7 +73,10 @@ function readAddress(address: string): Address | null {
  * The address to request `address` from under `rules`, or null when the picture gets its placeholder
  * without a request.
  */
-export function pictureRequestAddress(address: string | null | undefined, rules: PictureRules): string | null {
+export function pictureRequestAddress(
+  address: string | null | undefined,
+  rules: PictureRules,
+): string | null {
   if (!address) return null;
   const picture = readAddress(address);
   if (picture === null) return null;
