@@ -6,7 +6,7 @@ import { type ReactNode, useState } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { serviceBaseUrl } from '../data/config';
-import { Icon, type IconName } from './icons';
+import { DECORATIVE, Icon, type IconName } from './icons';
 import { pictureRequestAddress } from './network_image_logic';
 
 export function NetworkImage({
@@ -43,12 +43,7 @@ export function NetworkImage({
       />
       {known ? null : (
         // Over the picture until it has drawn: a box never shows empty, nor an earlier picture.
-        <View
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
+        <View style={StyleSheet.absoluteFill} {...DECORATIVE}>
           {placeholder}
         </View>
       )}
