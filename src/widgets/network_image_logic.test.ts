@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import withNetworkSecurity from '../../plugins/with_network_security';
 import { DEVELOPMENT_HOSTS, pictureRequestAddress } from './network_image_logic';
 
@@ -121,6 +123,37 @@ describe('pictureRequestAddress', () => {
       expect(pictureRequestAddress(address, { baseUrl, development })).toBe(expected);
     },
   );
+
+  it('asks only for an http or https address, changed at most in its scheme, host case and port, whatever the service gives', () => {
+    const address = fc.oneof(
+      fc.string({ unit: 'binary' }),
+      fc.webUrl({ withQueryParameters: true, withFragments: true }),
+      fc
+        .tuple(
+          fc.constantFrom('http', 'HTTP', 'https', 'file', 'content', 'data'),
+          fc.string({ unit: 'binary' }),
+        )
+        .map(([scheme, rest]) => `${scheme}://${rest}`),
+    );
+    fc.assert(
+      fc.property(
+        address,
+        fc.constantFrom(SITE, 'http://127.0.0.1:8787', ''),
+        fc.boolean(),
+        (given, baseUrl, development) => {
+          const asked = pictureRequestAddress(given, { baseUrl, development });
+          if (!/^https?:\/\//i.test(given)) expect(asked).toBeNull();
+          if (asked === null) return;
+          expect(asked).toMatch(/^https?:\/\/[^/?#]/);
+          expect(asked).not.toMatch(/[\u0000-\u0020\u007f\\]/);
+          // Only the scheme changes, or on the way to https also the host's case and http's own port.
+          if (!asked.startsWith('https://') || /^https:/i.test(given)) {
+            expect(asked.slice(asked.indexOf(':'))).toBe(given.slice(given.indexOf(':')));
+          }
+        },
+      ),
+    );
+  });
 
   it('knows the development hosts the debug build lets through in the clear', () => {
     expect(DEVELOPMENT_HOSTS).toEqual(withNetworkSecurity.DEVELOPMENT_HOSTS);
