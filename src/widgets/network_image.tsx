@@ -37,7 +37,10 @@ export function NetworkImage({
         allowDownscaling
         contentFit="cover"
         style={StyleSheet.absoluteFill}
-        accessibilityLabel={accessibilityLabel}
+        // Without a label the picture is decoration (its card is named by its texts): an empty
+        // alternative text, which readers skip, on the web preview.
+        accessibilityLabel={accessibilityLabel ?? ''}
+        accessible={accessibilityLabel !== undefined}
         onDisplay={() => setOutcome({ uri, shown: true })}
         onError={() => setOutcome({ uri, shown: false })}
       />
