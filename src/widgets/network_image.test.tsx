@@ -71,6 +71,17 @@ it('given another address, covers the view with the placeholder again and asks f
   expect(placeholderDrawn()).toBe(false);
 });
 
+it('covers a picture with the placeholder again when the view comes back to it from another address', async () => {
+  const first = 'https://solbarae.example/static/citrus.png';
+  const second = 'https://solbarae.example/static/apple.png';
+  await render(draw(first));
+  await showPicture(first);
+  await screen.rerender(draw(second));
+  await screen.rerender(draw(first));
+  expect(pictureAddresses()).toEqual([first]);
+  expect(placeholderDrawn()).toBe(true);
+});
+
 it('after a failure, loads the next address it is given', async () => {
   const first = 'https://solbarae.example/static/missing.png';
   const second = 'https://solbarae.example/static/apple.png';

@@ -3,7 +3,7 @@
 // loaded, when there is no address or when the address may not be requested (network_image_logic.ts).
 import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
-import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { serviceBaseUrl } from '../data/config';
 import { DECORATIVE, Icon, type IconName } from './icons';
@@ -16,19 +16,26 @@ export function NetworkImage({
   accessibilityLabel,
 }: {
   uri: string | null | undefined;
-  style: StyleProp<ImageStyle>;
+  /** The picture's box: its size, corners and place. */
+  style: StyleProp<ViewStyle>;
   placeholder: ReactNode;
   accessibilityLabel?: string;
 }) {
-  // What the picture of `uri` did: shown, or failed. Kept per address, so a view handed another
-  // address (a recycled list row) starts over with the placeholder.
+  // What the picture of `uri` did: shown, or failed. It is forgotten when the view is handed another
+  // address (a recycled list row), which starts over with the placeholder, even on its way back to an
+  // address it showed before (the picture loads again); an event of an earlier address changes nothing.
   const [outcome, setOutcome] = useState<{ uri: string; shown: boolean } | null>(null);
+  const [drawnUri, setDrawnUri] = useState(uri);
+  if (drawnUri !== uri) {
+    setDrawnUri(uri);
+    setOutcome(null);
+  }
   const address = pictureRequestAddress(uri, { baseUrl: serviceBaseUrl(), development: __DEV__ });
   if (!uri || address === null) return <>{placeholder}</>;
   const known = outcome?.uri === uri ? outcome : null;
   if (known && !known.shown) return <>{placeholder}</>;
   return (
-    <View style={[style as StyleProp<ViewStyle>, styles.frame]}>
+    <View style={[style, styles.frame]}>
       <Image
         source={{ uri: address }}
         // A recycled view drops the picture it held the moment it is given another item's.
