@@ -58,7 +58,7 @@ it('shows the placeholder alone when the picture cannot be loaded', async () => 
   expect(pictureAddresses()).toEqual([]);
 });
 
-it('given another address, covers the view with the placeholder again and asks for the new picture', async () => {
+it('given another address, covers the view with the placeholder again until the new picture has drawn', async () => {
   const first = 'https://solbarae.example/static/citrus.png';
   const second = 'https://solbarae.example/static/apple.png';
   await render(draw(first));
@@ -67,19 +67,12 @@ it('given another address, covers the view with the placeholder again and asks f
   expect(pictureAddresses()).toEqual([second]);
   expect(pictureView(second).props.recyclingKey).toBe(second);
   expect(placeholderDrawn()).toBe(true);
-  await showPicture(second);
-  expect(placeholderDrawn()).toBe(false);
-});
-
-it('covers a picture with the placeholder again when the view comes back to it from another address', async () => {
-  const first = 'https://solbarae.example/static/citrus.png';
-  const second = 'https://solbarae.example/static/apple.png';
-  await render(draw(first));
-  await showPicture(first);
-  await screen.rerender(draw(second));
+  // Back to the first picture before the second has drawn: it loads again, under the placeholder.
   await screen.rerender(draw(first));
   expect(pictureAddresses()).toEqual([first]);
   expect(placeholderDrawn()).toBe(true);
+  await showPicture(first);
+  expect(placeholderDrawn()).toBe(false);
 });
 
 it('after a failure, loads the next address it is given', async () => {
