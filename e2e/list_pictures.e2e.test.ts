@@ -178,12 +178,12 @@ it("asks for an http picture only on the service's own host, and shows the place
 });
 
 /**
- * Scrolls the list on top by `step` pixels a frame for `frames` frames, as a fast fling does (90,000
- * pixels a second at 60 frames, as far as the list has grown), then lets it rest.
+ * Scrolls the list on top by `distance` pixels, 1,500 a frame as a fast fling does (90,000 pixels a
+ * second at 60 frames; a list that draws its rows as they come may hold it back), then lets it rest.
  */
-async function fling(step: number, frames: number): Promise<void> {
+async function fling(distance: number): Promise<void> {
   await page.evaluate(
-    async ({ step, frames, prefix }) => {
+    async ({ distance, prefix }) => {
       // The rows of the screen on top (the home screen below holds cards of the same items).
       const row = [...document.querySelectorAll<HTMLElement>('[role="button"]')]
         .filter((candidate) => candidate.textContent?.includes(prefix))
@@ -196,28 +196,37 @@ async function fling(step: number, frames: number): Promise<void> {
         list = list.parentElement;
       if (!list) throw new Error('no scrolling list around the rows');
       const scroller = list;
-      for (let i = 0; i < frames; i += 1) {
+      const target = scroller.scrollTop + distance;
+      const step = Math.sign(distance) * 1500;
+      for (
+        let frame = 0;
+        frame < 600 && Math.sign(target - scroller.scrollTop) === Math.sign(step);
+        frame += 1
+      ) {
         await new Promise((next) => requestAnimationFrame(next));
-        scroller.scrollTop += step;
+        scroller.scrollTop =
+          step > 0
+            ? Math.min(target, scroller.scrollTop + step)
+            : Math.max(target, scroller.scrollTop + step);
       }
     },
-    { step, frames, prefix: numbered(1).slice(0, -4) },
+    { distance, prefix: numbered(1).slice(0, -4) },
   );
 }
 
 it('after a fast fling and a stop, every row on the screen shows its own picture', async () => {
   await page.getByRole('button', { name: new RegExp(`^${numbered(1)} `) }).waitFor();
-  await fling(1500, 60);
+  await fling(60_000);
   const rows = await expectOwnPicturesDrawn();
   expect(rows.length).toBeGreaterThanOrEqual(5);
   const first = Number(rows[0].title.slice(-4));
-  expect(first).toBeGreaterThan(100);
+  expect(first).toBeGreaterThan(400);
   // The rows on the screen are consecutive items, each with its picture.
   expect(rows.map((row) => row.title)).toEqual(rows.map((_, i) => numbered(first + i)));
   expect(rows.every((row) => row.src === pictureOf.get(row.title))).toBe(true);
 
   // Back up again, as fast: the rows the list shows there are drawn right too.
-  await fling(-1500, 8);
+  await fling(-12_000);
   const back = await expectOwnPicturesDrawn();
   const backFirst = Number(back[0].title.slice(-4));
   expect(backFirst).toBeLessThan(first - 50);
