@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { overrideServiceBaseUrl } from '../data/config';
 import { failPicture, pictureAddresses, pictureView, showPicture } from '../test/pictures';
@@ -48,6 +48,25 @@ it('asks for the picture, cached and decoded at its size, under the placeholder 
   await showPicture(address);
   expect(placeholderDrawn()).toBe(false);
   expect(pictureAddresses()).toEqual([address]);
+});
+
+it('draws the placeholder over the whole picture, also one styled at an offset in its parent', async () => {
+  const address = 'https://solbarae.example/static/citrus.png';
+  const box = { position: 'absolute', left: 14, top: 8, width: 72, height: 72, margin: 4 } as const;
+  await render(
+    <NetworkImage uri={address} style={box} placeholder={<View testID="placeholder" style={box} />} />,
+  );
+  const placeholder = screen.getByTestId('placeholder', { includeHiddenElements: true });
+  expect(StyleSheet.flatten(placeholder.props.style)).toMatchObject({
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: '100%',
+    height: '100%',
+    margin: 0,
+  });
+  await failPicture(address);
+  expect(StyleSheet.flatten(screen.getByTestId('placeholder').props.style)).toEqual(box);
 });
 
 it('shows the placeholder alone when the picture cannot be loaded', async () => {

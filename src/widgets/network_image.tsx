@@ -2,7 +2,7 @@
 // drawn), with the caller's placeholder over it until it shows and in its place when it cannot be
 // loaded, when there is no address or when the address may not be requested (network_image_logic.ts).
 import { Image } from 'expo-image';
-import { type ReactNode, useState } from 'react';
+import { cloneElement, isValidElement, type ReactNode, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { serviceBaseUrl } from '../data/config';
@@ -54,11 +54,21 @@ export function NetworkImage({
       {known ? null : (
         // Over the picture until it has drawn: a box never shows empty, nor an earlier picture.
         <View style={StyleSheet.absoluteFill} {...DECORATIVE}>
-          {placeholder}
+          {filling(placeholder)}
         </View>
       )}
     </View>
   );
+}
+
+/**
+ * The placeholder drawn over the picture, filling its box. A placeholder is styled as the picture's
+ * own box, place in its parent included (a card may set its picture at an offset of its own), which
+ * over the picture would count from the picture's corner instead: there it takes the whole box.
+ */
+function filling(placeholder: ReactNode): ReactNode {
+  if (!isValidElement<{ style?: StyleProp<ViewStyle> }>(placeholder)) return placeholder;
+  return cloneElement(placeholder, { style: [placeholder.props.style, styles.fill] });
 }
 
 /**
@@ -95,4 +105,14 @@ export function IconPlaceholder({
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   frame: { overflow: 'hidden' },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 'auto',
+    bottom: 'auto',
+    width: '100%',
+    height: '100%',
+    margin: 0,
+  },
 });
