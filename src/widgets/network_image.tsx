@@ -1,8 +1,13 @@
-// A network image that shows the caller's placeholder when there is no address or loading fails.
-import { type ReactNode, useState } from 'react';
-import { Image, type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+// A network picture: loaded and cached by expo-image (in memory and on disk, decoded at the size it is
+// drawn), with the caller's placeholder over it until it shows and in its place when it cannot be
+// loaded, when there is no address or when the address may not be requested (network_image_logic.ts).
+import { Image } from 'expo-image';
+import { cloneElement, isValidElement, type ReactNode, useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Icon, type IconName } from './icons';
+import { serviceBaseUrl } from '../data/config';
+import { DECORATIVE, Icon, type IconName } from './icons';
+import { pictureRequestAddress } from './network_image_logic';
 
 export function NetworkImage({
   uri,
@@ -11,21 +16,59 @@ export function NetworkImage({
   accessibilityLabel,
 }: {
   uri: string | null | undefined;
-  style: StyleProp<ImageStyle>;
+  /** The picture's box: its size, corners and place. */
+  style: StyleProp<ViewStyle>;
   placeholder: ReactNode;
   accessibilityLabel?: string;
 }) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (!uri || failedUri === uri) return <>{placeholder}</>;
+  // What the picture of `uri` did: shown, or failed. It is forgotten when the view is handed another
+  // address (a recycled list row), which starts over with the placeholder, even on its way back to an
+  // address it showed before (the picture loads again); an event of an earlier address changes nothing.
+  const [outcome, setOutcome] = useState<{ uri: string; shown: boolean } | null>(null);
+  const [drawnUri, setDrawnUri] = useState(uri);
+  if (drawnUri !== uri) {
+    setDrawnUri(uri);
+    setOutcome(null);
+  }
+  const address = pictureRequestAddress(uri, { baseUrl: serviceBaseUrl(), development: __DEV__ });
+  if (!uri || address === null) return <>{placeholder}</>;
+  const known = outcome?.uri === uri ? outcome : null;
+  if (known && !known.shown) return <>{placeholder}</>;
   return (
-    <Image
-      source={{ uri }}
-      style={style}
-      resizeMode="cover"
-      accessibilityLabel={accessibilityLabel}
-      onError={() => setFailedUri(uri)}
-    />
+    <View style={[style, styles.frame]}>
+      <Image
+        source={{ uri: address }}
+        // A recycled view drops the picture it held the moment it is given another item's.
+        recyclingKey={uri}
+        cachePolicy="memory-disk"
+        allowDownscaling
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        // Without a label the picture is decoration (its card is named by its texts): an empty
+        // alternative text, which readers skip, on the web preview.
+        accessibilityLabel={accessibilityLabel ?? ''}
+        accessible={accessibilityLabel !== undefined}
+        onDisplay={() => setOutcome({ uri, shown: true })}
+        onError={() => setOutcome({ uri, shown: false })}
+      />
+      {known ? null : (
+        // Over the picture until it has drawn: a box never shows empty, nor an earlier picture.
+        <View style={StyleSheet.absoluteFill} {...DECORATIVE}>
+          {filling(placeholder)}
+        </View>
+      )}
+    </View>
   );
+}
+
+/**
+ * The placeholder drawn over the picture, filling its box. A placeholder is styled as the picture's
+ * own box, place in its parent included (a card may set its picture at an offset of its own), which
+ * over the picture would count from the picture's corner instead: there it takes the whole box.
+ */
+function filling(placeholder: ReactNode): ReactNode {
+  if (!isValidElement<{ style?: StyleProp<ViewStyle> }>(placeholder)) return placeholder;
+  return cloneElement(placeholder, { style: [placeholder.props.style, styles.fill] });
 }
 
 /**
@@ -59,4 +102,17 @@ export function IconPlaceholder({
   );
 }
 
-const styles = StyleSheet.create({ centred: { alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  frame: { overflow: 'hidden' },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 'auto',
+    bottom: 'auto',
+    width: '100%',
+    height: '100%',
+    margin: 0,
+  },
+});

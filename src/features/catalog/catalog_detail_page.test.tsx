@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { pushRoute } from '../../app_navigation';
 import { SowmarkApi } from '../../data/sowmark_api';
+import { failPicture, pictureAddresses } from '../../test/pictures';
 import { currentRoute, goBack, renderApp } from '../../test/render_app';
 import { DEMO_BUYER, DEMO_SELLER, SEED_IDS, standInForFile } from '../../test/standin';
 import { SessionStore } from '../account/session_store';
@@ -76,6 +77,26 @@ it("shows progress while loading, then the item under the caller's title", async
   // The stand-in's pages are plain http on 127.0.0.1: not an address the app opens.
   expect(screen.queryByText('웹에서 계속하기')).toBeNull();
 });
+
+it("shows the item's picture from the service, and the placeholder when it cannot be loaded", async () => {
+  await openDetail();
+  await screen.findByText('평창 고랭지 절임배추 20kg (김장용)');
+  const picture = `${standIn().url}/static/greens.png`;
+  expect(pictureAddresses()).toEqual([picture]);
+  expect(screen.queryByLabelText('이미지 없음')).toBeNull();
+  await failPicture(picture);
+  expect(screen.getByLabelText('이미지 없음')).toBeOnTheScreen();
+  expect(pictureAddresses()).toEqual([]);
+});
+
+it.each(['file:///sdcard/DCIM/greens.jpg', 'content://media/external/images/media/7', 'javascript:alert(1)'])(
+  'asks for no picture at %p and shows the placeholder',
+  async (image) => {
+    await openDetailOf({ id: 900, title: '햇감자', price: 12000, image });
+    expect(screen.getByLabelText('이미지 없음')).toBeOnTheScreen();
+    expect(pictureAddresses()).toEqual([]);
+  },
+);
 
 it('records the item as recently viewed once, with its separated price read as won', async () => {
   await openDetail(SEED_IDS.productWithoutStock);

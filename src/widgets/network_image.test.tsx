@@ -1,0 +1,134 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { overrideServiceBaseUrl } from '../data/config';
+import { failPicture, pictureAddresses, pictureView, showPicture } from '../test/pictures';
+import { NetworkImage } from './network_image';
+
+const PLACEHOLDER = '사진 자리';
+const style = { width: 72, height: 72, borderRadius: 14 };
+
+const draw = (uri: string | null | undefined) => (
+  <NetworkImage
+    uri={uri}
+    style={style}
+    placeholder={<Text>{PLACEHOLDER}</Text>}
+    accessibilityLabel="상품 사진"
+  />
+);
+
+/** The placeholder as it is drawn, also where readers skip it (over a picture still loading). */
+const placeholderDrawn = () => screen.queryByText(PLACEHOLDER, { includeHiddenElements: true }) !== null;
+
+/** Draws as a debug build (`__DEV__`, as Jest runs) or as a release build does. */
+const buildKind = (debug: boolean) => {
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = debug;
+};
+const development = __DEV__;
+afterEach(() => {
+  overrideServiceBaseUrl(null);
+  buildKind(development);
+});
+
+beforeEach(() => overrideServiceBaseUrl('https://solbarae.example'));
+
+it('asks for the picture, cached and decoded at its size, under the placeholder until it has drawn', async () => {
+  const address = 'https://solbarae.example/static/citrus.png';
+  await render(draw(address));
+  const view = pictureView(address);
+  expect(view.props).toMatchObject({
+    recyclingKey: address,
+    cachePolicy: 'memory-disk',
+    allowDownscaling: true,
+  });
+  expect(placeholderDrawn()).toBe(true);
+  expect(screen.queryByText(PLACEHOLDER)).toBeNull();
+  expect(screen.getByLabelText('상품 사진')).toBeOnTheScreen();
+
+  await showPicture(address);
+  expect(placeholderDrawn()).toBe(false);
+  expect(pictureAddresses()).toEqual([address]);
+});
+
+it('draws the placeholder over the whole picture, also one styled at an offset in its parent', async () => {
+  const address = 'https://solbarae.example/static/citrus.png';
+  const box = { position: 'absolute', left: 14, top: 8, width: 72, height: 72, margin: 4 } as const;
+  await render(
+    <NetworkImage uri={address} style={box} placeholder={<View testID="placeholder" style={box} />} />,
+  );
+  const placeholder = screen.getByTestId('placeholder', { includeHiddenElements: true });
+  expect(StyleSheet.flatten(placeholder.props.style)).toMatchObject({
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: '100%',
+    height: '100%',
+    margin: 0,
+  });
+  await failPicture(address);
+  expect(StyleSheet.flatten(screen.getByTestId('placeholder').props.style)).toEqual(box);
+});
+
+it('shows the placeholder alone when the picture cannot be loaded', async () => {
+  const address = 'https://solbarae.example/static/missing.png';
+  await render(draw(address));
+  await failPicture(address);
+  expect(screen.getByText(PLACEHOLDER)).toBeOnTheScreen();
+  expect(pictureAddresses()).toEqual([]);
+});
+
+it('given another address, covers the view with the placeholder again until the new picture has drawn', async () => {
+  const first = 'https://solbarae.example/static/citrus.png';
+  const second = 'https://solbarae.example/static/apple.png';
+  await render(draw(first));
+  await showPicture(first);
+  await screen.rerender(draw(second));
+  expect(pictureAddresses()).toEqual([second]);
+  expect(pictureView(second).props.recyclingKey).toBe(second);
+  expect(placeholderDrawn()).toBe(true);
+  // Back to the first picture before the second has drawn: it loads again, under the placeholder.
+  await screen.rerender(draw(first));
+  expect(pictureAddresses()).toEqual([first]);
+  expect(placeholderDrawn()).toBe(true);
+  await showPicture(first);
+  expect(placeholderDrawn()).toBe(false);
+});
+
+it('after a failure, loads the next address it is given', async () => {
+  const first = 'https://solbarae.example/static/missing.png';
+  const second = 'https://solbarae.example/static/apple.png';
+  await render(draw(first));
+  await failPicture(first);
+  await screen.rerender(draw(second));
+  expect(pictureAddresses()).toEqual([second]);
+});
+
+it('asks for an http picture of the service over https', async () => {
+  await render(draw('http://solbarae.example/static/citrus.png'));
+  expect(pictureAddresses()).toEqual(['https://solbarae.example/static/citrus.png']);
+});
+
+it.each<[string | null | undefined, boolean]>([
+  [null, true],
+  ['', true],
+  ['file:///sdcard/DCIM/a.jpg', true],
+  ['content://media/external/images/media/1', true],
+  ['data:image/png;base64,iVBORw0KGgo=', true],
+  ['javascript:alert(1)', true],
+  ['/static/citrus.png', true],
+  ['https://', true],
+  ['http://cdn.example.net/a.png', true],
+  ['http://cdn.example.net/a.png', false],
+  ['http://10.0.2.2:8787/static/citrus.png', false],
+])('shows only the placeholder, and asks for nothing, for %p (debug build: %p)', async (uri, debug) => {
+  buildKind(debug);
+  await render(draw(uri));
+  expect(screen.getByText(PLACEHOLDER)).toBeOnTheScreen();
+  expect(pictureAddresses()).toEqual([]);
+});
+
+it('lets a debug build ask a development host over http', async () => {
+  buildKind(true);
+  await render(draw('http://10.0.2.2:8787/static/citrus.png'));
+  expect(pictureAddresses()).toEqual(['http://10.0.2.2:8787/static/citrus.png']);
+});
