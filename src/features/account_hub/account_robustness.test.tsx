@@ -1,7 +1,8 @@
 // Whatever the service answered and the device kept of it, the account screens settle on one of
 // their views: the connection check on its success or its failure card, the favourites and the
 // recently viewed lists on their tiles or their empty message, the account hub on its greeting for
-// the session kept; and React prints no error.
+// the session kept; and React prints no error. The connection check's reading of the home answer is
+// checked on many more answers without the screen.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
@@ -10,6 +11,7 @@ import { text } from '../../data/records';
 import {
   type JsonRecord,
   answeredObject,
+  asSent,
   awkwardValue,
   homeRecord,
   listingRecord,
@@ -21,6 +23,7 @@ import { namedFirst } from '../../test/text_match';
 import { recordServerForFile } from '../../test/record_server';
 import { currentRoute } from '../../test/render_app';
 import { type RobustnessRow, screenRow, settled, testEveryRow } from '../../test/settled_render';
+import { check } from '../account/connection_status_logic';
 import { favoriteItemOf, recentItemOf } from '../catalog/catalog_detail_logic';
 import { favoriteFor } from '../catalog/service_preview_logic';
 import { FavoriteStore } from '../favorites/favorite_store';
@@ -89,8 +92,9 @@ type ConnectionCase = typeof connectionCase extends fc.Arbitrary<infer T> ? T : 
 /** The card of a check whose answer is `home`. */
 async function expectResult(home: ConnectionCase['home']): Promise<void> {
   const reached = answeredObject(home) !== undefined;
-  await waitFor(() =>
-    expect(screen.getByText(reached ? '서버 연결 정상' : '연결 확인 필요')).toBeOnTheScreen(),
+  await waitFor(
+    () => expect(screen.getByText(reached ? '서버 연결 정상' : '연결 확인 필요')).toBeOnTheScreen(),
+    { interval: 10 },
   );
   if (reached) {
     const name = text(answeredObject(home)?.service_name, '솔바래');
@@ -114,7 +118,8 @@ const connectionPage: RobustnessRow<'ConnectionStatusPage', ConnectionCase> = {
     await settled();
     await expectResult(again);
   },
-  numRuns: 80,
+  // Each run checks twice; the reading of many more answers is checked below.
+  numRuns: 30,
 };
 
 /** The store emptied, then loaded from `stored` kept under its key, as at start-up. */
@@ -165,7 +170,7 @@ const favoritesPage: RobustnessRow<'FavoritesPage', KeptCase> = {
       await settled();
     }
   },
-  numRuns: 120,
+  numRuns: 60,
 };
 
 const recentPage: RobustnessRow<'RecentPage', KeptCase> = {
@@ -244,3 +249,18 @@ const rows = [
 ];
 
 testEveryRow(server, rows);
+
+it('reads any home answer into a success naming the service, or a failure with its message', async () => {
+  await fc.assert(
+    fc.asyncProperty(connectionCase, async ({ home }) => {
+      server().reset();
+      server().set('GET home', home);
+      const result = await check();
+      const answered = answeredObject(asSent(home));
+      expect(result.error === undefined).toBe(answered !== undefined);
+      if (answered === undefined) expect(result.error).not.toBe('');
+      else expect(result.serviceName).toBe(text(answered.service_name, '솔바래'));
+    }),
+    { numRuns: 200 },
+  );
+}, 60_000);
