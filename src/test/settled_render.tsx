@@ -18,11 +18,14 @@ export type SettledScreen = {
 };
 
 /**
- * Waits until no progress indicator is on the screen, looking every few milliseconds: a robustness
- * run settles many times, and each look costs less than the wait of the default interval.
+ * How often a robustness run looks again for what it waits for: it waits many times, and each look
+ * costs less than the default interval's wait.
  */
+export const OFTEN = { interval: 10 } as const;
+
+/** Waits until no progress indicator is on the screen. */
 export async function settled(): Promise<void> {
-  await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0), { interval: 5 });
+  await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0), OFTEN);
 }
 
 export async function renderSettled<N extends RouteName>(

@@ -22,7 +22,7 @@ import {
 import { namedFirst } from '../../test/text_match';
 import { recordServerForFile } from '../../test/record_server';
 import { currentRoute } from '../../test/render_app';
-import { type RobustnessRow, screenRow, settled, testEveryRow } from '../../test/settled_render';
+import { type RobustnessRow, OFTEN, screenRow, settled, testEveryRow } from '../../test/settled_render';
 import { check } from '../account/connection_status_logic';
 import { favoriteItemOf, recentItemOf } from '../catalog/catalog_detail_logic';
 import { favoriteFor } from '../catalog/service_preview_logic';
@@ -94,7 +94,7 @@ async function expectResult(home: ConnectionCase['home']): Promise<void> {
   const reached = answeredObject(home) !== undefined;
   await waitFor(
     () => expect(screen.getByText(reached ? '서버 연결 정상' : '연결 확인 필요')).toBeOnTheScreen(),
-    { interval: 10 },
+    OFTEN,
   );
   if (reached) {
     const name = text(answeredObject(home)?.service_name, '솔바래');
@@ -163,7 +163,7 @@ const favoritesPage: RobustnessRow<'FavoritesPage', KeptCase> = {
         .getAllByRole('button')
         .find((button) => startsWithText(String(button.props.accessibilityLabel ?? ''), first.title));
       await fireEvent.press(tile!);
-      await waitFor(() => expect(currentRoute()?.name).not.toBe('FavoritesPage'));
+      await waitFor(() => expect(currentRoute()?.name).not.toBe('FavoritesPage'), OFTEN);
       expect(currentRoute()?.name).toBe(
         first.servicePath === 'products' ? 'CatalogDetailPage' : 'ServicePreviewPage',
       );
@@ -191,7 +191,7 @@ const recentPage: RobustnessRow<'RecentPage', KeptCase> = {
     if (kept.length === 0) return;
     expect(screen.getAllByText(/원$/).length).toBeGreaterThan(0);
     await fireEvent.press(screen.getByText('전체 삭제'));
-    expect(await screen.findByText('최근 본 상품이 없습니다.')).toBeOnTheScreen();
+    expect(await screen.findByText('최근 본 상품이 없습니다.', {}, OFTEN)).toBeOnTheScreen();
   },
   numRuns: 150,
 };
@@ -231,7 +231,7 @@ const accountPage: RobustnessRow<'AccountPage', AccountCase> = {
     if (session.signedIn) {
       expect(screen.getByText(`${session.name}님, 반갑습니다`, exactly)).toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
-      expect(await screen.findByText('로그아웃했습니다.')).toBeOnTheScreen();
+      expect(await screen.findByText('로그아웃했습니다.', {}, OFTEN)).toBeOnTheScreen();
     }
     expect(screen.getByText('솔바래를 더 편리하게 이용하세요')).toBeOnTheScreen();
     const counted = (row: string) => within(screen.getByRole('button', { name: namedFirst(row) }));

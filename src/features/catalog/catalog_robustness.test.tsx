@@ -18,7 +18,7 @@ import {
   wrongShape,
 } from '../../test/arbitrary_records';
 import { recordServerForFile } from '../../test/record_server';
-import { type RobustnessRow, screenRow, testEveryRow } from '../../test/settled_render';
+import { type RobustnessRow, OFTEN, screenRow, testEveryRow } from '../../test/settled_render';
 import {
   canPurchase,
   cartItemOf,
@@ -122,8 +122,8 @@ const catalogPage: RobustnessRow<'CatalogPage', ListCase> = {
     });
     await fireEvent.changeText(field, generated.search);
     await fireEvent.press(screen.getByText('최신순'));
-    await fireEvent.press(await screen.findByText(generated.sort));
-    await waitFor(() => expect(screen.queryByText('최신순')).toBeNull());
+    await fireEvent.press(await screen.findByText(generated.sort, {}, OFTEN));
+    await waitFor(() => expect(screen.queryByText('최신순')).toBeNull(), OFTEN);
     const matching = Number(/^(\d+)개 항목$/.exec(screen.getByText(/^\d+개 항목$/).props.children)?.[1]);
     expect(matching).toBeLessThanOrEqual(count);
     expect(screen.queryByText('검색 결과가 없습니다.') !== null).toBe(matching === 0);
@@ -165,13 +165,13 @@ const detailPage: RobustnessRow<'CatalogDetailPage', DetailCase> = {
     if (toCart === null) return;
     if (item === undefined) throw new Error('The cart is offered with no item loaded.');
     await fireEvent.press(toCart);
-    const offer = await screen.findByRole('button', { name: '장바구니에 담기' });
+    const offer = await screen.findByRole('button', { name: '장바구니에 담기' }, OFTEN);
     if (soldOut(item)) {
       expect(offer).toBeDisabled();
       return;
     }
     await fireEvent.press(offer);
-    expect(await screen.findByText('장바구니에 담았습니다.')).toBeOnTheScreen();
+    expect(await screen.findByText('장바구니에 담았습니다.', {}, OFTEN)).toBeOnTheScreen();
   },
   // Each run goes through the sheet into the cart; the reading of many more answers is checked below.
   numRuns: 50,

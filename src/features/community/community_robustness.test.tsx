@@ -23,7 +23,7 @@ import {
 } from '../../test/arbitrary_records';
 import { recordServerForFile } from '../../test/record_server';
 import { currentRoute } from '../../test/render_app';
-import { type RobustnessRow, screenRow, settled, testEveryRow } from '../../test/settled_render';
+import { type RobustnessRow, OFTEN, screenRow, settled, testEveryRow } from '../../test/settled_render';
 import { SessionStore } from '../account/session_store';
 import {
   type PostEntry,
@@ -114,8 +114,8 @@ const listPage: RobustnessRow<'CommunityListPage', ListCase> = {
       await fireEvent.press(screen.getAllByRole('button', { name: generated.chip })[0]);
     }
     await fireEvent.press(screen.getByText('최신순'));
-    await fireEvent.press(await screen.findByText(generated.sort, {}, { interval: 10 }));
-    await waitFor(() => expect(screen.queryByText('최신순')).toBeNull(), { interval: 10 });
+    await fireEvent.press(await screen.findByText(generated.sort, {}, OFTEN));
+    await waitFor(() => expect(screen.queryByText('최신순')).toBeNull(), OFTEN);
     const matching = shownPosts(preparePosts(objectList(items)), generated).length;
     expect(screen.getByText(`공개된 글 ${matching}개`)).toBeOnTheScreen();
     expect(screen.queryByText('검색 결과가 없습니다.') !== null).toBe(matching === 0);
@@ -174,11 +174,12 @@ const detailPage: RobustnessRow<'CommunityDetailPage', DetailCase> = {
       // The trade chat opens on any conversation the service answers, and on nothing else.
       await fireEvent.press(screen.getByText(chat));
       if (answeredObject(opened) !== undefined) {
-        expect(await screen.findByText(/^판매자 /)).toBeOnTheScreen();
+        expect(await screen.findByText(/^판매자 /, {}, OFTEN)).toBeOnTheScreen();
         return;
       }
-      await waitFor(() =>
-        expect(served.requests.some((asked) => asked.startsWith('POST market/'))).toBe(true),
+      await waitFor(
+        () => expect(served.requests.some((asked) => asked.startsWith('POST market/'))).toBe(true),
+        OFTEN,
       );
       await settled();
       expect(currentRoute()?.name).toBe('CommunityDetailPage');
@@ -198,7 +199,10 @@ const detailPage: RobustnessRow<'CommunityDetailPage', DetailCase> = {
     );
     await fireEvent.press(screen.getByText('등록'));
     if (draft.trim() === '') return;
-    await waitFor(() => expect(served.requests.some((asked) => asked.startsWith('POST local/'))).toBe(true));
+    await waitFor(
+      () => expect(served.requests.some((asked) => asked.startsWith('POST local/'))).toBe(true),
+      OFTEN,
+    );
     await settled();
     expect(screen.getByRole('header', { name: '지역 이야기' })).toBeOnTheScreen();
   },

@@ -10,7 +10,7 @@ import { SowmarkApi } from '../../data/sowmark_api';
 import { asSent, listReply, listedItems, listingRecord, postRecord } from '../../test/arbitrary_records';
 import type { Reply } from '../../test/record_server';
 import { recordServerForFile } from '../../test/record_server';
-import { type RobustnessRow, screenRow, testEveryRow } from '../../test/settled_render';
+import { type RobustnessRow, OFTEN, screenRow, testEveryRow } from '../../test/settled_render';
 import { RegionStore } from '../region/region_store';
 import {
   type SearchResult,
@@ -103,9 +103,7 @@ const searchPage: RobustnessRow<'UnifiedSearchPage', SearchCase> = {
     const typedCount = visibleResults(results, '전체', query).length;
     await fireEvent.changeText(screen.getByPlaceholderText('상품, 지역, 동네 글을 검색하세요'), typed);
     // The query applies after a typing pause.
-    await waitFor(() => expect(screen.getByText(lineOf(query, typedCount))).toBeOnTheScreen(), {
-      interval: 10,
-    });
+    await waitFor(() => expect(screen.getByText(lineOf(query, typedCount))).toBeOnTheScreen(), OFTEN);
     expectCount(lineOf(query, typedCount), typedCount);
 
     const chips = chipLabels(results);
