@@ -86,7 +86,17 @@ const seenItems = fc.array(
 const keptCase = fc.record({ stored: storedText, seen: seenItems });
 type KeptCase = typeof keptCase extends fc.Arbitrary<infer T> ? T : never;
 
-const connectionCase = fc.record({ home: recordReply(homeRecord), again: recordReply(homeRecord) });
+/** A home answer, most often naming the service with a text at the edge of the reading rule. */
+const namedHome = fc
+  .tuple(
+    homeRecord,
+    fc.option(fc.constantFrom('솔바래', ' 솔바래 ', '솔바래\n', '', ' ', '\n\t', 42, null), {
+      nil: undefined,
+    }),
+  )
+  .map(([record, name]) => (name === undefined ? record : { ...record, service_name: name }));
+
+const connectionCase = fc.record({ home: recordReply(namedHome), again: recordReply(namedHome) });
 type ConnectionCase = typeof connectionCase extends fc.Arbitrary<infer T> ? T : never;
 
 /** The card of a check whose answer is `home`. */
