@@ -345,3 +345,8 @@ export function answeredObject(reply: Reply): JsonRecord | undefined {
     ? (answer as JsonRecord)
     : undefined;
 }
+
+/** A reply as a client reads it back from its JSON text (-0 arrives as 0). */
+export function asSent(reply: Reply): Reply {
+  return 'json' in reply ? { ...reply, json: JSON.parse(JSON.stringify(reply.json) ?? 'null') as unknown } : reply;
+}

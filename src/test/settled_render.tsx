@@ -17,9 +17,15 @@ export type SettledScreen = {
   unmount: () => Promise<void>;
 };
 
+/**
+ * How often a robustness run looks again for what it waits for: it waits many times, and each look
+ * costs less than the default interval's wait.
+ */
+export const OFTEN = { interval: 10 } as const;
+
 /** Waits until no progress indicator is on the screen. */
 export async function settled(): Promise<void> {
-  await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
+  await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0), OFTEN);
 }
 
 export async function renderSettled<N extends RouteName>(
@@ -63,16 +69,30 @@ export type RobustnessRow<N extends RouteName, C> = {
   numRuns: number;
 };
 
+// Counted so that the runs of a property know when the test that started them has ended.
+let testsStarted = 0;
+let testsEnded = 0;
+beforeEach(() => {
+  testsStarted += 1;
+});
+afterEach(() => {
+  testsEnded += 1;
+});
+
 /**
  * For every generated case: serves its answers, renders the screen, lets it settle, checks it, and
- * checks that React printed no error. Unmounts between runs.
+ * checks that React printed no error. Unmounts between runs; stops drawing once its test has ended.
  */
 export async function assertRendersForAnyCase<N extends RouteName, C>(
   server: () => RecordServer,
   row: RobustnessRow<N, C>,
 ): Promise<void> {
+  const test = testsStarted;
   await fc.assert(
     fc.asyncProperty(row.cases, async (generated) => {
+      // A test Jest gave up on (its time-out passed) draws no more screens: they would load and
+      // update outside act() while the tests after it run, and fail those.
+      if (testsEnded >= test) return;
       server().reset();
       for (const [route, reply] of row.replies(generated)) server().set(route, reply);
       await row.prepare?.(generated);

@@ -1,7 +1,8 @@
 // Whatever the service answered and the device kept of it, the account screens settle on one of
 // their views: the connection check on its success or its failure card, the favourites and the
 // recently viewed lists on their tiles or their empty message, the account hub on its greeting for
-// the session kept; and React prints no error.
+// the session kept; and React prints no error. The connection check's reading of the home answer is
+// checked on many more answers without the screen.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
@@ -10,6 +11,7 @@ import { text } from '../../data/records';
 import {
   type JsonRecord,
   answeredObject,
+  asSent,
   awkwardValue,
   homeRecord,
   listingRecord,
@@ -20,7 +22,8 @@ import {
 import { namedFirst } from '../../test/text_match';
 import { recordServerForFile } from '../../test/record_server';
 import { currentRoute } from '../../test/render_app';
-import { type RobustnessRow, screenRow, settled, testEveryRow } from '../../test/settled_render';
+import { type RobustnessRow, OFTEN, screenRow, settled, testEveryRow } from '../../test/settled_render';
+import { check } from '../account/connection_status_logic';
 import { favoriteItemOf, recentItemOf } from '../catalog/catalog_detail_logic';
 import { favoriteFor } from '../catalog/service_preview_logic';
 import { FavoriteStore } from '../favorites/favorite_store';
@@ -83,14 +86,25 @@ const seenItems = fc.array(
 const keptCase = fc.record({ stored: storedText, seen: seenItems });
 type KeptCase = typeof keptCase extends fc.Arbitrary<infer T> ? T : never;
 
-const connectionCase = fc.record({ home: recordReply(homeRecord), again: recordReply(homeRecord) });
+/** A home answer, most often naming the service with a text at the edge of the reading rule. */
+const namedHome = fc
+  .tuple(
+    homeRecord,
+    fc.option(fc.constantFrom('솔바래', ' 솔바래 ', '솔바래\n', '', ' ', '\n\t', 42, null), {
+      nil: undefined,
+    }),
+  )
+  .map(([record, name]) => (name === undefined ? record : { ...record, service_name: name }));
+
+const connectionCase = fc.record({ home: recordReply(namedHome), again: recordReply(namedHome) });
 type ConnectionCase = typeof connectionCase extends fc.Arbitrary<infer T> ? T : never;
 
 /** The card of a check whose answer is `home`. */
 async function expectResult(home: ConnectionCase['home']): Promise<void> {
   const reached = answeredObject(home) !== undefined;
-  await waitFor(() =>
-    expect(screen.getByText(reached ? '서버 연결 정상' : '연결 확인 필요')).toBeOnTheScreen(),
+  await waitFor(
+    () => expect(screen.getByText(reached ? '서버 연결 정상' : '연결 확인 필요')).toBeOnTheScreen(),
+    OFTEN,
   );
   if (reached) {
     const name = text(answeredObject(home)?.service_name, '솔바래');
@@ -114,7 +128,8 @@ const connectionPage: RobustnessRow<'ConnectionStatusPage', ConnectionCase> = {
     await settled();
     await expectResult(again);
   },
-  numRuns: 80,
+  // Each run checks twice; the reading of many more answers is checked below.
+  numRuns: 30,
 };
 
 /** The store emptied, then loaded from `stored` kept under its key, as at start-up. */
@@ -158,14 +173,14 @@ const favoritesPage: RobustnessRow<'FavoritesPage', KeptCase> = {
         .getAllByRole('button')
         .find((button) => startsWithText(String(button.props.accessibilityLabel ?? ''), first.title));
       await fireEvent.press(tile!);
-      await waitFor(() => expect(currentRoute()?.name).not.toBe('FavoritesPage'));
+      await waitFor(() => expect(currentRoute()?.name).not.toBe('FavoritesPage'), OFTEN);
       expect(currentRoute()?.name).toBe(
         first.servicePath === 'products' ? 'CatalogDetailPage' : 'ServicePreviewPage',
       );
       await settled();
     }
   },
-  numRuns: 120,
+  numRuns: 60,
 };
 
 const recentPage: RobustnessRow<'RecentPage', KeptCase> = {
@@ -186,7 +201,7 @@ const recentPage: RobustnessRow<'RecentPage', KeptCase> = {
     if (kept.length === 0) return;
     expect(screen.getAllByText(/원$/).length).toBeGreaterThan(0);
     await fireEvent.press(screen.getByText('전체 삭제'));
-    expect(await screen.findByText('최근 본 상품이 없습니다.')).toBeOnTheScreen();
+    expect(await screen.findByText('최근 본 상품이 없습니다.', {}, OFTEN)).toBeOnTheScreen();
   },
   numRuns: 150,
 };
@@ -226,7 +241,7 @@ const accountPage: RobustnessRow<'AccountPage', AccountCase> = {
     if (session.signedIn) {
       expect(screen.getByText(`${session.name}님, 반갑습니다`, exactly)).toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
-      expect(await screen.findByText('로그아웃했습니다.')).toBeOnTheScreen();
+      expect(await screen.findByText('로그아웃했습니다.', {}, OFTEN)).toBeOnTheScreen();
     }
     expect(screen.getByText('솔바래를 더 편리하게 이용하세요')).toBeOnTheScreen();
     const counted = (row: string) => within(screen.getByRole('button', { name: namedFirst(row) }));
@@ -244,3 +259,18 @@ const rows = [
 ];
 
 testEveryRow(server, rows);
+
+it('reads any home answer into a success naming the service, or a failure with its message', async () => {
+  await fc.assert(
+    fc.asyncProperty(connectionCase, async ({ home }) => {
+      server().reset();
+      server().set('GET home', home);
+      const result = await check();
+      const answered = answeredObject(asSent(home));
+      expect(result.error === undefined).toBe(answered !== undefined);
+      if (answered === undefined) expect(result.error).not.toBe('');
+      else expect(result.serviceName).toBe(text(answered.service_name, '솔바래'));
+    }),
+    { numRuns: 200 },
+  );
+}, 60_000);

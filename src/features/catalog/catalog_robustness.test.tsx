@@ -1,13 +1,15 @@
 // Whatever the service answers, and whatever a caller hands over as params, each catalog screen
 // settles on one of its views — its list, its empty card, its detail or its error view with
-// "다시 시도" — and React prints no error.
+// "다시 시도" — and React prints no error. The reading of detail answers and what the detail draws and
+// offers from them are checked on many more answers without the screen.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { RootStackParamList } from '../../app_navigation';
 import { objectList } from '../../data/records';
-import type { JsonObject } from '../../data/sowmark_api';
+import { type JsonObject, SowmarkApi } from '../../data/sowmark_api';
 import {
+  asSent,
   awkwardValue,
   detailReply,
   listReply,
@@ -16,7 +18,18 @@ import {
   wrongShape,
 } from '../../test/arbitrary_records';
 import { recordServerForFile } from '../../test/record_server';
-import { type RobustnessRow, screenRow, testEveryRow } from '../../test/settled_render';
+import { type RobustnessRow, OFTEN, screenRow, testEveryRow } from '../../test/settled_render';
+import {
+  canPurchase,
+  cartItemOf,
+  detailRows,
+  displayTitle,
+  orderTotal,
+  purchaseStock,
+  recentItemOf,
+  statusChipLabel,
+  stockLine,
+} from './catalog_detail_logic';
 
 const server = recordServerForFile();
 
@@ -37,13 +50,29 @@ const listCase = fc.record({
 });
 type ListCase = typeof listCase extends fc.Arbitrary<infer T> ? T : never;
 
+/**
+ * A detail record, most often with an id to buy it by and a stock at the edge of none left (whole,
+ * fractional, negative zero, a text, null), so that the purchase sheet is reached and decides.
+ */
+const detailRecord = fc
+  .tuple(
+    listingRecord,
+    fc.option(fc.integer({ min: 1, max: 4 }), { nil: undefined }),
+    fc.option(fc.constantFrom(0, -0, 0.5, -0.5, 1, 1.5, -1, 2.7, '0', null), { nil: undefined }),
+  )
+  .map(([record, id, stock]) => ({
+    ...record,
+    ...(id === undefined ? {} : { id }),
+    ...(stock === undefined ? {} : { stock_quantity: stock }),
+  }));
+
 const detailCase = fc.record({
   title: fc.string(),
   path: fc.oneof(
     fc.nat().map((id) => `products/${id}`),
     fc.string().map((rest) => `products/${rest}`),
   ),
-  answer: detailReply(listingRecord),
+  answer: detailReply(detailRecord),
 });
 type DetailCase = typeof detailCase extends fc.Arbitrary<infer T> ? T : never;
 
@@ -93,14 +122,30 @@ const catalogPage: RobustnessRow<'CatalogPage', ListCase> = {
     });
     await fireEvent.changeText(field, generated.search);
     await fireEvent.press(screen.getByText('최신순'));
-    await fireEvent.press(await screen.findByText(generated.sort));
-    await waitFor(() => expect(screen.queryByText('최신순')).toBeNull());
+    await fireEvent.press(await screen.findByText(generated.sort, {}, OFTEN));
+    await waitFor(() => expect(screen.queryByText('최신순')).toBeNull(), OFTEN);
     const matching = Number(/^(\d+)개 항목$/.exec(screen.getByText(/^\d+개 항목$/).props.children)?.[1]);
     expect(matching).toBeLessThanOrEqual(count);
     expect(screen.queryByText('검색 결과가 없습니다.') !== null).toBe(matching === 0);
   },
   numRuns: 20,
 };
+
+/** The item a detail answer holds as an object; no value when the load fails. */
+function detailItem(answer: DetailCase['answer']): JsonObject | undefined {
+  const answered = 'json' in answer && (answer.status ?? 200) === 200 ? answer.json : undefined;
+  const item = objectList([answered]).length === 1 ? (answered as { item?: unknown }).item : undefined;
+  return objectList([item])[0];
+}
+
+/**
+ * Whether the item has no stock left: "stock_quantity" cut to its whole part is 0 or less; absent or
+ * not a number, the item has some.
+ */
+function soldOut(item: JsonObject): boolean {
+  const stock = item.stock_quantity;
+  return typeof stock === 'number' && Math.trunc(stock) <= 0;
+}
 
 const detailPage: RobustnessRow<'CatalogDetailPage', DetailCase> = {
   screen: 'CatalogDetailPage',
@@ -109,9 +154,8 @@ const detailPage: RobustnessRow<'CatalogDetailPage', DetailCase> = {
   // Whatever path the params name, the one answer serves it.
   replies: ({ answer }) => [[/^GET /, answer]],
   check: async ({ answer }) => {
-    const answered = 'json' in answer && (answer.status ?? 200) === 200 ? answer.json : undefined;
-    const item = objectList([answered]).length === 1 ? (answered as { item?: unknown }).item : undefined;
-    const loaded = objectList([item]).length === 1;
+    const item = detailItem(answer);
+    const loaded = item !== undefined;
     expect(screen.queryByText(NOTICE_OF_DETAIL) !== null).toBe(loaded);
     expect(retryShown()).toBe(!loaded);
     // An item that can be bought goes through the purchase sheet into the cart, whatever it holds;
@@ -119,18 +163,18 @@ const detailPage: RobustnessRow<'CatalogDetailPage', DetailCase> = {
     // (The app bar's cart button has the same name but no text.)
     const toCart = screen.queryByText('장바구니');
     if (toCart === null) return;
+    if (item === undefined) throw new Error('The cart is offered with no item loaded.');
     await fireEvent.press(toCart);
-    const offer = await screen.findByRole('button', { name: '장바구니에 담기' });
-    // The stock left is "stock_quantity" cut to its whole part; absent or not a number, the item has some.
-    const stock = (item as JsonObject).stock_quantity;
-    if (typeof stock === 'number' && Math.trunc(stock) <= 0) {
+    const offer = await screen.findByRole('button', { name: '장바구니에 담기' }, OFTEN);
+    if (soldOut(item)) {
       expect(offer).toBeDisabled();
       return;
     }
     await fireEvent.press(offer);
-    expect(await screen.findByText('장바구니에 담았습니다.')).toBeOnTheScreen();
+    expect(await screen.findByText('장바구니에 담았습니다.', {}, OFTEN)).toBeOnTheScreen();
   },
-  numRuns: 150,
+  // Each run goes through the sheet into the cart; the reading of many more answers is checked below.
+  numRuns: 50,
 };
 
 const previewPage: RobustnessRow<'ServicePreviewPage', RootStackParamList['ServicePreviewPage']> = {
@@ -151,3 +195,23 @@ const rows = [
 ];
 
 testEveryRow(server, rows);
+
+it('reads any detail answer into the item it draws, offering it to the cart unless none is left', async () => {
+  await fc.assert(
+    fc.asyncProperty(detailCase, async ({ title: shownTitle, path, answer }) => {
+      server().reset();
+      server().set(/^GET /, answer);
+      const item = await new SowmarkApi().fetchDetail(path).catch(() => undefined);
+      expect(item).toEqual(detailItem(asSent(answer)));
+      if (item === undefined) return;
+      const stock = purchaseStock(item);
+      expect(canPurchase(stock)).toBe(!soldOut(item));
+      const drawn = [displayTitle(item), statusChipLabel(item), stockLine(stock), ...detailRows(item).flat()];
+      for (const shown of drawn) expect(typeof shown).toBe('string');
+      expect(Number.isFinite(orderTotal(item, 1))).toBe(true);
+      expect(Number.isFinite(cartItemOf(item, 7, 1, stock).price)).toBe(true);
+      recentItemOf(item, shownTitle, path);
+    }),
+    { numRuns: 150 },
+  );
+}, 60_000);

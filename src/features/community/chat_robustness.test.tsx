@@ -15,7 +15,7 @@ import {
   wrongShape,
 } from '../../test/arbitrary_records';
 import { recordServerForFile } from '../../test/record_server';
-import { type RobustnessRow, screenRow, testEveryRow } from '../../test/settled_render';
+import { type RobustnessRow, OFTEN, screenRow, testEveryRow } from '../../test/settled_render';
 import { SessionStore } from '../account/session_store';
 import { namedFirst } from '../../test/text_match';
 
@@ -78,7 +78,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Waits until the screen asked for a conversation and has taken the answer, whatever it was. */
 async function answered(asked: ReturnType<typeof watchConversations>): Promise<void> {
-  await waitFor(() => expect(asked).toHaveBeenCalled());
+  await waitFor(() => expect(asked).toHaveBeenCalled(), OFTEN);
   await act(async () => {
     await Promise.allSettled(asked.mock.results.map((result) => result.value));
   });
@@ -106,7 +106,7 @@ const inboxOpening: RobustnessRow<'ChatInboxPage', OpenCase> = {
       expect(screen.getByRole('button', { name: namedFirst(OPENED_TITLE) })).toBeOnTheScreen();
       return;
     }
-    expect(await screen.findByText(/^판매자 /)).toBeOnTheScreen();
+    expect(await screen.findByText(/^판매자 /, {}, OFTEN)).toBeOnTheScreen();
     expect(composerShown()).toBe(record.can_send === true);
   },
   numRuns: 40,
@@ -127,7 +127,7 @@ const conversationPage: RobustnessRow<'ConversationPage', ConversationCase> = {
     await fireEvent.press(screen.getByRole('button', { name: '새로고침' }));
     const taken = answeredObject(refreshed);
     if (taken !== undefined) {
-      await waitFor(() => expect(screen.getByText(REFRESHED_TITLE)).toBeOnTheScreen());
+      await waitFor(() => expect(screen.getByText(REFRESHED_TITLE)).toBeOnTheScreen(), OFTEN);
     } else {
       // A failed refresh keeps the conversation.
       await answered(asked);

@@ -1,13 +1,17 @@
 // Whatever the service answers, and whatever a list or a caller hands over as params, each community
 // screen that draws posts settles on one of its views — the post list, its empty card or its error
-// view; the post with its thread and composer or its error view — and React prints no error.
+// view; the post with its thread and composer or its error view — and React prints no error. The
+// reading of the answers and the texts drawn from them are checked on many more answers without the
+// screens.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { objectList } from '../../data/records';
+import { SowmarkApi } from '../../data/sowmark_api';
 import {
   type JsonRecord,
   answeredObject,
+  asSent,
   commentRecord,
   conversationRecord,
   detailReply,
@@ -19,8 +23,25 @@ import {
 } from '../../test/arbitrary_records';
 import { recordServerForFile } from '../../test/record_server';
 import { currentRoute } from '../../test/render_app';
-import { type RobustnessRow, screenRow, settled, testEveryRow } from '../../test/settled_render';
+import { type RobustnessRow, OFTEN, screenRow, settled, testEveryRow } from '../../test/settled_render';
 import { SessionStore } from '../account/session_store';
+import {
+  type PostEntry,
+  SORT_OPTIONS,
+  cardExcerpt,
+  commentViews,
+  dateLabel,
+  displayPosts,
+  kindLabel,
+  metaLabels,
+  postBody,
+  postTitle,
+  preparePosts,
+  priceStateLine,
+  regionsText,
+  searchOf,
+  shownPost,
+} from './community_logic';
 
 const server = recordServerForFile();
 
@@ -58,6 +79,12 @@ const listCase = fc.record({
 });
 type ListCase = typeof listCase extends fc.Arbitrary<infer T> ? T : never;
 
+/** The posts of `entries` a list shows for the case's search, chip (market posts only) and sort. */
+function shownPosts(entries: readonly PostEntry[], { path, search, chip, sort }: ListCase) {
+  const key = SORT_OPTIONS.find((option) => option.label === sort)?.key ?? 'latest';
+  return displayPosts(entries, path, chip, searchOf(search), key);
+}
+
 const listPage: RobustnessRow<'CommunityListPage', ListCase> = {
   screen: 'CommunityListPage',
   cases: listCase,
@@ -76,8 +103,8 @@ const listPage: RobustnessRow<'CommunityListPage', ListCase> = {
         ).toBeOnTheScreen();
       return;
     }
-    // Searched, filtered (market posts) and sorted, the list counts what matches, and says so when
-    // nothing does.
+    // Searched, filtered (market posts) and sorted, the list counts exactly what matches, and says so
+    // when nothing does.
     await fireEvent.changeText(
       screen.getByPlaceholderText(`${generated.title} 검색`, exactly),
       generated.search,
@@ -87,14 +114,14 @@ const listPage: RobustnessRow<'CommunityListPage', ListCase> = {
       await fireEvent.press(screen.getAllByRole('button', { name: generated.chip })[0]);
     }
     await fireEvent.press(screen.getByText('최신순'));
-    await fireEvent.press(await screen.findByText(generated.sort));
-    await waitFor(() => expect(screen.queryByText('최신순')).toBeNull());
-    const line = screen.getByText(/^공개된 글 \d+개$/).props.children as string;
-    const matching = Number(/(\d+)/.exec(line)?.[1]);
-    expect(matching).toBeLessThanOrEqual(count);
+    await fireEvent.press(await screen.findByText(generated.sort, {}, OFTEN));
+    await waitFor(() => expect(screen.queryByText('최신순')).toBeNull(), OFTEN);
+    const matching = shownPosts(preparePosts(objectList(items)), generated).length;
+    expect(screen.getByText(`공개된 글 ${matching}개`)).toBeOnTheScreen();
     expect(screen.queryByText('검색 결과가 없습니다.') !== null).toBe(matching === 0);
   },
-  numRuns: 120,
+  // Each run draws a list of up to 21 posts; their reading is checked on many more lists below.
+  numRuns: 25,
 };
 
 const detailCase = fc.record({
@@ -147,11 +174,12 @@ const detailPage: RobustnessRow<'CommunityDetailPage', DetailCase> = {
       // The trade chat opens on any conversation the service answers, and on nothing else.
       await fireEvent.press(screen.getByText(chat));
       if (answeredObject(opened) !== undefined) {
-        expect(await screen.findByText(/^판매자 /)).toBeOnTheScreen();
+        expect(await screen.findByText(/^판매자 /, {}, OFTEN)).toBeOnTheScreen();
         return;
       }
-      await waitFor(() =>
-        expect(served.requests.some((asked) => asked.startsWith('POST market/'))).toBe(true),
+      await waitFor(
+        () => expect(served.requests.some((asked) => asked.startsWith('POST market/'))).toBe(true),
+        OFTEN,
       );
       await settled();
       expect(currentRoute()?.name).toBe('CommunityDetailPage');
@@ -171,11 +199,16 @@ const detailPage: RobustnessRow<'CommunityDetailPage', DetailCase> = {
     );
     await fireEvent.press(screen.getByText('등록'));
     if (draft.trim() === '') return;
-    await waitFor(() => expect(served.requests.some((asked) => asked.startsWith('POST local/'))).toBe(true));
+    await waitFor(
+      () => expect(served.requests.some((asked) => asked.startsWith('POST local/'))).toBe(true),
+      OFTEN,
+    );
     await settled();
     expect(screen.getByRole('header', { name: '지역 이야기' })).toBeOnTheScreen();
   },
-  numRuns: 200,
+  // Each run draws the post, its thread and both actions' answers; their reading is checked on many
+  // more answers below.
+  numRuns: 60,
 };
 
 const rows = [
@@ -187,3 +220,59 @@ const rows = [
 ];
 
 testEveryRow(server, rows);
+
+/** Every text a post card or a post's detail draws from the post. */
+const postTexts = (post: JsonRecord, path: string) => [
+  postTitle(post),
+  cardExcerpt(post),
+  regionsText(post),
+  dateLabel(post.published_at),
+  ...metaLabels(post).map((label) => label.text),
+  kindLabel(path, post),
+  priceStateLine(post),
+  postBody(post),
+];
+
+const expectTexts = (texts: readonly unknown[]) => {
+  for (const shown of texts) expect(typeof shown).toBe('string');
+};
+
+it('reads any list answer into its posts, and lists, searches and sorts them for any params', async () => {
+  await fc.assert(
+    fc.asyncProperty(listCase, async (generated) => {
+      server().reset();
+      server().set(`GET ${generated.path}`, generated.listed);
+      const read = await new SowmarkApi().fetchList(generated.path, generated.query).catch(() => undefined);
+      const items = listedItems(asSent(generated.listed));
+      expect(read).toEqual(items === undefined ? undefined : objectList(items));
+      if (read === undefined) return;
+      const entries = preparePosts(read);
+      expect(new Set(entries.map((entry) => entry.key)).size).toBe(read.length);
+      for (const entry of entries) expectTexts(postTexts(entry.item, generated.path));
+      const shown = shownPosts(entries, generated);
+      expect(shown.every((entry) => entries.includes(entry))).toBe(true);
+    }),
+    { numRuns: 120 },
+  );
+}, 60_000);
+
+it('reads any detail and thread answers into the post and comments it draws', async () => {
+  await fc.assert(
+    fc.asyncProperty(detailCase, async ({ path, item, detail, comments }) => {
+      server().reset();
+      server().set('GET local/1', detail);
+      server().set('GET local/1/comments', comments);
+      const api = new SowmarkApi();
+      const record = objectList([answeredObject(asSent(detail))?.item])[0];
+      expect(await api.fetchDetail('local/1').catch(() => undefined)).toEqual(record);
+      const thread = objectList(answeredObject(asSent(comments))?.items);
+      const read = await api.fetchComments(1).catch(() => []);
+      expect(read).toEqual(thread);
+      if (record !== undefined) expectTexts(postTexts(shownPost(record, objectList([item])[0] ?? {}), path));
+      const views = commentViews(read);
+      expect(new Set(views.map((view) => view.key)).size).toBe(read.length);
+      for (const view of views) expectTexts([view.author, view.content, view.date]);
+    }),
+    { numRuns: 200 },
+  );
+}, 60_000);

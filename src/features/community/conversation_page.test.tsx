@@ -28,6 +28,16 @@ async function openAs(member: string, id: number) {
   await renderApp('ConversationPage', { conversation });
 }
 
+/**
+ * The seller sends from another device while the screen is shown. It runs inside act(): the screen
+ * may redraw while the message travels (the composer's field shows its placeholder on a timer of its
+ * own), and on a busy machine the message can take longer than that timer.
+ */
+const sellerSends = (message: string) =>
+  act(async () => {
+    await new SowmarkApi().sendConversation(seeded.chatting, standIn().signIn(DEMO_SELLER), '1', message);
+  });
+
 const button = (name: string) => screen.getByRole('button', { name });
 const shownButtons = (names: string[]) => names.filter((name) => screen.queryByRole('button', { name }));
 const tradeState = (id: number) => standIn().state.conversation(id)?.transaction_state;
@@ -163,12 +173,7 @@ it('a closed conversation shows its messages and the closed text only', async ()
 
 it('a change on an outdated revision shows the service’s refusal; the refresh brings the conversation up to date', async () => {
   await openAs(DEMO_BUYER, seeded.chatting);
-  await new SowmarkApi().sendConversation(
-    seeded.chatting,
-    standIn().signIn(DEMO_SELLER),
-    '1',
-    '가격 조정 가능해요',
-  );
+  await sellerSends('가격 조정 가능해요');
 
   await fireEvent.press(button('거래파기'));
   expect(await screen.findByText(STALE)).toBeOnTheScreen();
@@ -271,12 +276,7 @@ it('a slow refresh answered after a send does not bring back the older conversat
 
 it('a refresh shows the other party’s new messages', async () => {
   await openAs(DEMO_BUYER, seeded.chatting);
-  await new SowmarkApi().sendConversation(
-    seeded.chatting,
-    standIn().signIn(DEMO_SELLER),
-    '1',
-    '오후도 괜찮아요',
-  );
+  await sellerSends('오후도 괜찮아요');
   expect(screen.queryByText('오후도 괜찮아요')).toBeNull();
   await fireEvent.press(button('새로고침'));
   expect(await screen.findByText('오후도 괜찮아요')).toBeOnTheScreen();
@@ -345,12 +345,6 @@ describe('following the bar’s unread refresh', () => {
     fetches.mockClear();
     return { lists, fetches };
   }
-
-  /** The seller sends from another device; the screen may redraw meanwhile, so it runs inside act(). */
-  const sellerSends = (message: string) =>
-    act(async () => {
-      await new SowmarkApi().sendConversation(seeded.chatting, standIn().signIn(DEMO_SELLER), '1', message);
-    });
 
   it('fetches the conversation once when its entry has a new message, and shows it without a tap', async () => {
     const { lists, fetches } = await openFollowing();

@@ -82,8 +82,9 @@ it('shows the service menu, the direct-sale products and the highlight sections'
 });
 
 it('opens the screen of each menu, card and link with its params', async () => {
-  await openHome();
+  // Asked for before the screen opens: nothing redraws it, outside act(), while the answer travels.
   const preorderRecord = (await (await fetch(`${standIn().apiUrl}preorders`)).json()).items[0];
+  await openHome();
 
   expect(await pressAndLeave(tile('농산물 직거래'))).toEqual(
     expect.objectContaining({

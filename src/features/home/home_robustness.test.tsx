@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 import { objectList } from '../../data/records';
 import { homeRecord, listReply, listedItems, listingRecord, recordReply } from '../../test/arbitrary_records';
 import { recordServerForFile } from '../../test/record_server';
-import { type RobustnessRow, screenRow, testEveryRow } from '../../test/settled_render';
+import { type RobustnessRow, OFTEN, screenRow, testEveryRow } from '../../test/settled_render';
 
 const server = recordServerForFile();
 
@@ -37,7 +37,7 @@ const homePage: RobustnessRow<'HomePage', HomeAnswers> = {
     const direct = listedObjects(answers.products).some((item) => item.sale_type === 'direct');
     // Each section has its "전체 보기": products, community, and every highlight list with items.
     const filled = HIGHLIGHT_PATHS.filter((path) => listedObjects(answers[path]).length > 0);
-    await waitFor(() => expect(screen.getAllByText('전체 보기')).toHaveLength(2 + filled.length));
+    await waitFor(() => expect(screen.getAllByText('전체 보기')).toHaveLength(2 + filled.length), OFTEN);
     expect(screen.getByText('필요한 서비스를 찾아보세요')).toBeOnTheScreen();
     expect(screen.getByText('우리 동네 새 이야기')).toBeOnTheScreen();
     expect(screen.queryByText('현재 공개된 상품이 없습니다.') === null).toBe(direct);
