@@ -1,6 +1,7 @@
 // The registered root: nothing until start-up has finished, then the app, then the splash screen goes.
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { SowmarkApp } from './sowmark_app';
 
@@ -20,5 +21,10 @@ export function SowmarkRoot({ start }: { start: () => Promise<void> }) {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
-  return ready ? <SowmarkApp /> : null;
+  // The keyboard's frame, frame by frame and at every change of its height, for every screen.
+  return ready ? (
+    <KeyboardProvider>
+      <SowmarkApp />
+    </KeyboardProvider>
+  ) : null;
 }

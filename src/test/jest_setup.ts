@@ -56,6 +56,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The keyboard's frame comes from the keyboard library's native side: its own Jest mock stands in, and
+// the tests that need a keyboard drive it (src/test/keyboard.ts).
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
