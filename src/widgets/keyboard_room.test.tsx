@@ -5,7 +5,7 @@ import { pushRoute } from '../app_navigation';
 import { SowmarkApi } from '../data/sowmark_api';
 import { SessionStore } from '../features/account/session_store';
 import { keyboard } from '../test/keyboard';
-import { renderApp } from '../test/render_app';
+import { goBack, renderApp } from '../test/render_app';
 import { DEMO_BUYER, SEED_IDS, standInForFile } from '../test/standin';
 import { FOCUSED_FIELD_MARGIN } from './keyboard_room';
 
@@ -99,6 +99,8 @@ describe.each(COMPOSERS)('$name', ({ field, send, title, failing, open }) => {
     const room = keyboardRoom(screen.getByLabelText(field));
     expect(room.behavior).toBe('padding');
     expect(ancestors(screen.getByText(title))).toContain(room.avoiding);
+    // The frame around the screens adds no room of its own to it.
+    expect(screen.getByTestId('sowmark-frame').props.enabled).toBe(false);
 
     // A failed send tells so above the field, above the keyboard.
     standIn().faults.set(failing, { status: 500, message: '잠시 후 다시 시도해주세요.' });
@@ -133,10 +135,14 @@ it.each([
     await keyboard.show(300);
     expect(bar()).toBeNull();
     expect(keyboardRoom(screen.getByLabelText(label)).fieldMargin).toBe(FOCUSED_FIELD_MARGIN);
+    expect(screen.getByTestId('sowmark-frame').props.enabled).toBe(false);
     // The phone field's number pad, the suggestion strip: the same field stays in sight.
     await keyboard.resize(240);
     expect(keyboardRoom(screen.getByLabelText(label)).fieldMargin).toBe(FOCUSED_FIELD_MARGIN);
     await keyboard.hide();
     expect(bar()).toBeOnTheScreen();
   }
+  // Back on the home screen, the frame makes the room again.
+  await goBack();
+  expect(screen.getByTestId('sowmark-frame').props.enabled).toBe(true);
 });

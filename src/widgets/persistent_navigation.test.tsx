@@ -286,10 +286,12 @@ it("the cart's failed checkout shows its message above the cart's checkout panel
 });
 
 describe('keyboard', () => {
-  it('gives way to the keyboard, and snackbars follow its height as it changes and goes away', async () => {
+  it('gives way to the keyboard and makes room for it, and snackbars follow its height as it changes and goes away', async () => {
     await renderApp('CartPage');
     await keyboard.show(300);
     expect(bar()).toBeNull();
+    // A screen without fields of its own shrinks above the keyboard with the whole frame.
+    expect(screen.getByTestId('sowmark-frame').props).toMatchObject({ behavior: 'padding', enabled: true });
     await act(async () => overlays.showSnackbar('장바구니에 담았습니다.'));
     expect(snackbarBottom('장바구니에 담았습니다.')).toBe(300);
 

@@ -1,8 +1,8 @@
 // The frame around the app's whole route stack: the stack fills the body, and the bottom navigation
 // bar with its five tabs stays below every screen. The bar sits outside the stack, so it navigates
 // through the root navigator's key. It also keeps the signed-in member's count of unread chat
-// messages on the "내 거래" tab. While the keyboard is up the bar gives way to it; the screens that
-// take typing keep their own fields above it (keyboard_room.tsx).
+// messages on the "내 거래" tab. While the keyboard is up the bar gives way to it, and the screen shown
+// keeps above it (keyboard_room.tsx).
 import { StackActions } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -17,6 +17,7 @@ import type { ObservableStore } from '../utils/observable_store';
 import { conversationListFeed } from './conversation_list_feed';
 import { CountBadge } from './count_badge';
 import { fontScaleLimit } from './font_scale';
+import { KeyboardAvoidingFrame } from './keyboard_room';
 import { CommunityIcon, type CommunityIconName, Icon, type IconName } from './icons';
 import { reportFrameBottom } from './overlays';
 import {
@@ -80,7 +81,7 @@ export function SowmarkPersistentNavigation({ children, session }: Props) {
   // The bar (or the keyboard) takes the window's bottom edge: screens draw no bottom inset of their own.
   const bodyInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
   return (
-    <View style={styles.frame} testID="sowmark-frame">
+    <KeyboardAvoidingFrame style={styles.frame} testID="sowmark-frame">
       <View style={styles.body}>
         <SafeAreaInsetsContext.Provider value={bodyInsets}>{children}</SafeAreaInsetsContext.Provider>
       </View>
@@ -92,7 +93,7 @@ export function SowmarkPersistentNavigation({ children, session }: Props) {
           onLayout={(event) => setMeasuredBar(event.nativeEvent.layout.height)}
         />
       )}
-    </View>
+    </KeyboardAvoidingFrame>
   );
 }
 
