@@ -1,8 +1,8 @@
 // The registered root: nothing until start-up has finished, then the app, then the splash screen goes.
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
+import { KeyboardFrameProvider } from '../widgets/keyboard_room';
 import { SowmarkApp } from './sowmark_app';
 
 export function SowmarkRoot({ start }: { start: () => Promise<void> }) {
@@ -21,10 +21,9 @@ export function SowmarkRoot({ start }: { start: () => Promise<void> }) {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
-  // The keyboard's frame, frame by frame and at every change of its height, for every screen.
   return ready ? (
-    <KeyboardProvider>
+    <KeyboardFrameProvider>
       <SowmarkApp />
-    </KeyboardProvider>
+    </KeyboardFrameProvider>
   ) : null;
 }

@@ -1,17 +1,33 @@
 // Room for the keyboard, following its real frame as it moves, changes its height (another field's
 // keyboard, the emoji panel, the suggestion strip) and goes away. Android apps are drawn edge to edge,
 // where the window keeps its size under the keyboard, so these views make the room themselves; the
-// keyboard library measures the keyboard on the UI thread, and does nothing where there is no software
-// keyboard (the web preview). The screens that take typing keep their fields above the keyboard
-// themselves; the frame around the route stack makes the room for every other screen.
+// keyboard library measures the keyboard on the UI thread. The screens that take typing keep their
+// fields above the keyboard themselves; the frame around the route stack makes the room for every
+// other screen. The web preview has no software keyboard to follow (keyboard_room.web.tsx).
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, type ViewProps } from 'react-native';
 import {
   KeyboardAvoidingView,
   KeyboardAwareScrollView,
   type KeyboardAwareScrollViewProps,
+  KeyboardProvider,
+  useKeyboardState,
 } from 'react-native-keyboard-controller';
+
+/** Follows the keyboard's frame for every view below it: one at the application's root. */
+export function KeyboardFrameProvider({ children }: { children: ReactNode }) {
+  return <KeyboardProvider>{children}</KeyboardProvider>;
+}
+
+/**
+ * The keyboard's height from the window's bottom edge while it is shown, also after it changes its
+ * height without going away (another field's keyboard, the emoji panel, the suggestion strip); null
+ * while it is hidden.
+ */
+export function useKeyboardHeight(): number | null {
+  return useKeyboardState((state) => (state.isVisible ? state.height : null));
+}
 
 /**
  * A whole screen with a field at its bottom (a composer, a comment bar): the screen gives up its part

@@ -6,7 +6,6 @@
 import { StackActions } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useKeyboardState } from 'react-native-keyboard-controller';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +16,7 @@ import type { ObservableStore } from '../utils/observable_store';
 import { conversationListFeed } from './conversation_list_feed';
 import { CountBadge } from './count_badge';
 import { fontScaleLimit } from './font_scale';
-import { KeyboardAvoidingFrame } from './keyboard_room';
+import { KeyboardAvoidingFrame, useKeyboardHeight } from './keyboard_room';
 import { CommunityIcon, type CommunityIconName, Icon, type IconName } from './icons';
 import { reportFrameBottom } from './overlays';
 import {
@@ -49,9 +48,7 @@ export function SowmarkPersistentNavigation({ children, session }: Props) {
   const insets = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const { unread, loadUnread } = useUnreadCount(session);
-  // The keyboard's height from the window's bottom edge while it is shown, also after it changes its
-  // height without going away (another field's keyboard, the emoji panel, the suggestion strip).
-  const keyboardHeight = useKeyboardState((state) => (state.isVisible ? state.height : null));
+  const keyboardHeight = useKeyboardHeight();
   const [measuredBar, setMeasuredBar] = useState<number | null>(null);
 
   // Snackbars and sheets sit above the bar, or above the keyboard while it is shown.
