@@ -22,6 +22,16 @@ const DEVICE = [
     message: "The theme's scheme is computed ahead of time: use src/theme/seed_scheme.ts.",
   },
 ];
+// Libraries that draw (Paper, and the keyboard library's views and hooks that follow the keyboard's
+// frame) are no device facilities: the layers that draw (root, widgets, features) import them freely;
+// the layers that draw nothing do not.
+const DRAWING = [
+  { name: 'react-native-paper', message: 'A drawing library: views live in widgets, features and the root.' },
+  {
+    name: 'react-native-keyboard-controller',
+    message: 'A drawing library: views live in widgets, features and the root.',
+  },
+];
 /** The feature folders other than the account and its hub. */
 const FEATURES = fs
   .readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
@@ -51,26 +61,29 @@ module.exports = defineConfig([
   {
     files: ['src/utils/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrict([
-        STANDIN,
-        ...layer(['features', 'root', 'widgets', 'data', 'platform', 'theme', 'app_navigation']),
-      ]),
+      'no-restricted-imports': restrict(
+        [STANDIN, ...layer(['features', 'root', 'widgets', 'data', 'platform', 'theme', 'app_navigation'])],
+        [...DEVICE, ...DRAWING],
+      ),
     },
   },
   {
     files: ['src/data/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrict([
-        STANDIN,
-        ...layer(['features', 'root', 'widgets', 'platform', 'theme', 'app_navigation']),
-      ]),
+      'no-restricted-imports': restrict(
+        [STANDIN, ...layer(['features', 'root', 'widgets', 'platform', 'theme', 'app_navigation'])],
+        [...DEVICE, ...DRAWING],
+      ),
       'no-restricted-globals': 'off',
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrict([STANDIN, ...layer(['features', 'root', 'widgets', 'data'])], []),
+      'no-restricted-imports': restrict(
+        [STANDIN, ...layer(['features', 'root', 'widgets', 'data'])],
+        DRAWING,
+      ),
     },
   },
   {

@@ -2,6 +2,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
+import { KeyboardFrameProvider } from '../widgets/keyboard_room';
 import { SowmarkApp } from './sowmark_app';
 
 export function SowmarkRoot({ start }: { start: () => Promise<void> }) {
@@ -20,5 +21,9 @@ export function SowmarkRoot({ start }: { start: () => Promise<void> }) {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
-  return ready ? <SowmarkApp /> : null;
+  return ready ? (
+    <KeyboardFrameProvider>
+      <SowmarkApp />
+    </KeyboardFrameProvider>
+  ) : null;
 }

@@ -64,6 +64,10 @@ jest.mock('expo-secure-store', () => {
 require('@shopify/flash-list/jestSetup');
 jest.doMock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 
+// The keyboard's frame comes from the keyboard library's native side: its own Jest mock stands in, and
+// the tests that need a keyboard drive it (src/test/keyboard.ts).
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

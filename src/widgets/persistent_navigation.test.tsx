@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { pushRoute } from '../app_navigation';
 import { SowmarkApi } from '../data/sowmark_api';
 import { SessionStore } from '../features/account/session_store';
 import { CartItem, CartStore } from '../features/cart/cart_store';
+import { keyboard } from '../test/keyboard';
 import { currentRoute, goBack, renderApp, stackNames } from '../test/render_app';
 import { DEMO_BUYER, DEMO_SELLER, standInForFile } from '../test/standin';
 import { overlays } from './overlays';
@@ -285,27 +286,24 @@ it("the cart's failed checkout shows its message above the cart's checkout panel
 });
 
 describe('keyboard', () => {
-  it('hides the bar and gives the screens and snackbars the room above the keyboard', async () => {
+  it('gives way to the keyboard and makes room for it, and snackbars follow its height as it changes and goes away', async () => {
     await renderApp('CartPage');
-    const frame = screen.getByTestId('sowmark-frame');
-    await fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardDidShow', {
-        endCoordinates: { screenX: 0, screenY: 615, width: 412, height: 300 },
-      });
-    });
+    await keyboard.show(300);
     expect(bar()).toBeNull();
-    expect(frame).toHaveStyle({ paddingBottom: 300 });
+    // A screen without fields of its own shrinks above the keyboard with the whole frame.
+    expect(screen.getByTestId('sowmark-frame').props).toMatchObject({ behavior: 'padding', enabled: true });
     await act(async () => overlays.showSnackbar('장바구니에 담았습니다.'));
     expect(snackbarBottom('장바구니에 담았습니다.')).toBe(300);
 
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardDidHide', {
-        endCoordinates: { screenX: 0, screenY: 915, width: 412, height: 0 },
-      });
-    });
+    // Another field's keyboard, or the emoji panel: taller, and no new appearance.
+    await keyboard.resize(340);
+    expect(bar()).toBeNull();
+    expect(snackbarBottom('장바구니에 담았습니다.')).toBe(340);
+    await keyboard.resize(260);
+    expect(snackbarBottom('장바구니에 담았습니다.')).toBe(260);
+
+    await keyboard.hide();
     expect(bar()).toBeOnTheScreen();
-    expect(frame).toHaveStyle({ paddingBottom: 0 });
     expect(snackbarBottom('장바구니에 담았습니다.')).toBe(72); // the navigation bar's height
   });
 });

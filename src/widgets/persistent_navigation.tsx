@@ -1,19 +1,11 @@
 // The frame around the app's whole route stack: the stack fills the body, and the bottom navigation
 // bar with its five tabs stays below every screen. The bar sits outside the stack, so it navigates
 // through the root navigator's key. It also keeps the signed-in member's count of unread chat
-// messages on the "내 거래" tab, and makes room for the keyboard for every screen at once.
+// messages on the "내 거래" tab. While the keyboard is up the bar gives way to it, and the screen shown
+// keeps above it (keyboard_room.tsx).
 import { StackActions } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  AppState,
-  Keyboard,
-  type KeyboardEvent,
-  type LayoutChangeEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { AppState, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +16,7 @@ import type { ObservableStore } from '../utils/observable_store';
 import { conversationListFeed } from './conversation_list_feed';
 import { CountBadge } from './count_badge';
 import { fontScaleLimit } from './font_scale';
+import { KeyboardAvoidingFrame, useKeyboardHeight } from './keyboard_room';
 import { CommunityIcon, type CommunityIconName, Icon, type IconName } from './icons';
 import { reportFrameBottom } from './overlays';
 import {
@@ -33,7 +26,6 @@ import {
   type TabGlyph,
   UNREAD_REFRESH_MS,
   UnreadRuns,
-  keyboardOverlap,
   tabAccessibilityLabel,
   tabAction,
   unreadBadgeText,
@@ -56,12 +48,12 @@ export function SowmarkPersistentNavigation({ children, session }: Props) {
   const insets = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const { unread, loadUnread } = useUnreadCount(session);
-  const keyboard = useKeyboardOverlap();
+  const keyboardHeight = useKeyboardHeight();
   const [measuredBar, setMeasuredBar] = useState<number | null>(null);
 
   // Snackbars and sheets sit above the bar, or above the keyboard while it is shown.
   const barHeight = measuredBar ?? NAVIGATION_BAR_HEIGHT + insets.bottom;
-  const frameBottom = keyboard.shown ? keyboard.overlap : barHeight;
+  const frameBottom = keyboardHeight ?? barHeight;
   useEffect(() => reportFrameBottom(frameBottom), [frameBottom]);
 
   const navigate = useCallback(
@@ -86,15 +78,11 @@ export function SowmarkPersistentNavigation({ children, session }: Props) {
   // The bar (or the keyboard) takes the window's bottom edge: screens draw no bottom inset of their own.
   const bodyInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
   return (
-    <View
-      style={[styles.frame, { paddingBottom: keyboard.shown ? keyboard.overlap : 0 }]}
-      onLayout={keyboard.onFrameLayout}
-      testID="sowmark-frame"
-    >
+    <KeyboardAvoidingFrame style={styles.frame} testID="sowmark-frame">
       <View style={styles.body}>
         <SafeAreaInsetsContext.Provider value={bodyInsets}>{children}</SafeAreaInsetsContext.Provider>
       </View>
-      {keyboard.shown ? null : (
+      {keyboardHeight !== null ? null : (
         <NavigationBar
           selectedIndex={selectedIndex}
           unread={unread}
@@ -102,7 +90,7 @@ export function SowmarkPersistentNavigation({ children, session }: Props) {
           onLayout={(event) => setMeasuredBar(event.nativeEvent.layout.height)}
         />
       )}
-    </View>
+    </KeyboardAvoidingFrame>
   );
 }
 
@@ -178,37 +166,6 @@ function useUnreadCount(session: NavigationSession) {
   }, [loadUnread, session]);
 
   return { unread, loadUnread };
-}
-
-/**
- * Whether the keyboard is shown, and how far it reaches into the frame. Android apps are drawn edge
- * to edge, where the window keeps its size under the keyboard, so the frame makes the room itself;
- * where the window does shrink, the frame's own layout follows and the overlap is 0.
- */
-function useKeyboardOverlap() {
-  const [keyboardTop, setKeyboardTop] = useState<number | null>(() =>
-    Keyboard.isVisible() ? (Keyboard.metrics()?.screenY ?? null) : null,
-  );
-  const [frameBottom, setFrameBottom] = useState(Number.NaN);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (event: KeyboardEvent) =>
-      setKeyboardTop(event.endCoordinates.screenY),
-    );
-    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboardTop(null));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  const onFrameLayout = useCallback((event: LayoutChangeEvent) => {
-    const { y, height } = event.nativeEvent.layout;
-    setFrameBottom(y + height);
-  }, []);
-  return {
-    shown: keyboardTop !== null,
-    overlap: keyboardTop === null ? 0 : keyboardOverlap(frameBottom, keyboardTop),
-    onFrameLayout,
-  };
 }
 
 type BarProps = {

@@ -3,7 +3,6 @@ import * as fc from 'fast-check';
 import {
   NAVIGATION_TABS,
   UnreadRuns,
-  keyboardOverlap,
   tabAccessibilityLabel,
   tabAction,
   unreadBadgeText,
@@ -77,13 +76,4 @@ describe('which refresh may show its count', () => {
     const fifth = runs.start();
     expect(runs.mayApply(fifth, undefined, undefined)).toBe(true);
   });
-});
-
-it.each([
-  [915, 615, 300],
-  [615, 615, 0],
-  [500, 615, 0],
-  [Number.NaN, 615, 0],
-])('a view ending at %p under a keyboard from %p gives up %p', (bottom, top, overlap) => {
-  expect(keyboardOverlap(bottom, top)).toBe(overlap);
 });

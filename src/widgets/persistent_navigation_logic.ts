@@ -136,10 +136,3 @@ export class UnreadRuns {
     return true;
   }
 }
-
-/** How far the keyboard, whose top edge is at `keyboardTop`, reaches into a view ending at `viewBottom`. */
-export function keyboardOverlap(viewBottom: number, keyboardTop: number): number {
-  return Number.isFinite(viewBottom) && Number.isFinite(keyboardTop)
-    ? Math.max(0, viewBottom - keyboardTop)
-    : 0;
-}

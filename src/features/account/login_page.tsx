@@ -1,13 +1,14 @@
 // The login screen: a member signs in with a login name or e-mail address and a password; on
 // success the screen closes, so the user is back where the login was asked for.
 import { useRef, useState } from 'react';
-import { type TextInput as NativeTextInput, ScrollView, StyleSheet, View } from 'react-native';
+import { type TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useSowmarkNavigation } from '../../app_navigation';
 import { SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { SowmarkAppBar } from '../../widgets/app_bar';
+import { KeyboardAwareForm } from '../../widgets/keyboard_room';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
 import { SessionStore } from './session_store';
 
@@ -41,7 +42,7 @@ export function LoginPage() {
   return (
     <View style={styles.page}>
       <SowmarkAppBar title="로그인" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={styles.body}>
         <Text variant="headlineSmall" style={styles.heading}>
           솔바래 계정으로 로그인
         </Text>
@@ -87,7 +88,7 @@ export function LoginPage() {
         <Button mode="text" onPress={() => navigation.push('RegisterPage')} disabled={busy}>
           회원가입
         </Button>
-      </ScrollView>
+      </KeyboardAwareForm>
     </View>
   );
 }

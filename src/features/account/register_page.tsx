@@ -2,7 +2,7 @@
 // search), and is signed in as soon as the service has created the account.
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   Button,
   HelperText,
@@ -19,6 +19,7 @@ import { SowmarkColors } from '../../theme/sowmark_theme';
 import { SowmarkAppBar } from '../../widgets/app_bar';
 import { fontScaleLimit } from '../../widgets/font_scale';
 import { Icon } from '../../widgets/icons';
+import { KeyboardAwareForm } from '../../widgets/keyboard_room';
 import { overlays } from '../../widgets/overlays';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
 import { searchAddress } from './address_search_page';
@@ -112,7 +113,7 @@ export function RegisterPage() {
   return (
     <View style={styles.page}>
       <SowmarkAppBar title="회원가입" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={styles.body}>
         <Text variant="headlineSmall" style={styles.heading}>
           솔바래 시작하기
         </Text>
@@ -151,7 +152,7 @@ export function RegisterPage() {
           테스트 기간에는 인증 없이 거래·신청 기능을 이용할 수 있습니다. 운영 전에는 휴대폰 인증 서비스가
           필요합니다.
         </Text>
-      </ScrollView>
+      </KeyboardAwareForm>
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { SowmarkAppBar } from '../../widgets/app_bar';
 import { BottomActionArea } from '../../widgets/bottom_action_area';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { CenteredProgress, ErrorView } from '../../widgets/feedback';
+import { KeyboardAvoidingScreen } from '../../widgets/keyboard_room';
 import { CountedField } from '../../widgets/length_counter';
 import { NetworkImage } from '../../widgets/network_image';
 import { useIsShown } from '../../widgets/screen_hooks';
@@ -207,10 +208,11 @@ export function CommunityDetailPage({ route }: Props) {
   }
 
   return (
-    <View style={styles.page}>
+    // The comment bar rides on the keyboard; the post above it makes the room.
+    <KeyboardAvoidingScreen style={styles.page}>
       <SowmarkAppBar title={layout.appBarTitle} />
       {body}
-    </View>
+    </KeyboardAvoidingScreen>
   );
 }
 

@@ -15,6 +15,7 @@ import { AppBarAction, SowmarkAppBar } from '../../widgets/app_bar';
 import { BottomActionArea } from '../../widgets/bottom_action_area';
 import { CountedField } from '../../widgets/length_counter';
 import { useConversationListChanges } from '../../widgets/conversation_list_feed';
+import { KeyboardAvoidingScreen } from '../../widgets/keyboard_room';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { useIsShown } from '../../widgets/screen_hooks';
 import { useFailureSnackbar } from '../../widgets/sign_in';
@@ -125,7 +126,8 @@ export function ConversationPage({ route }: Props) {
   );
 
   return (
-    <View style={styles.page}>
+    // The composer rides on the keyboard; the messages above it make the room.
+    <KeyboardAvoidingScreen style={styles.page}>
       <SowmarkAppBar
         title={view.title}
         actions={<AppBarAction icon="refresh" tooltip="새로고침" onPress={() => void refresh()} />}
@@ -174,7 +176,7 @@ export function ConversationPage({ route }: Props) {
           </Text>
         )}
       </BottomActionArea>
-    </View>
+    </KeyboardAvoidingScreen>
   );
 }
 
