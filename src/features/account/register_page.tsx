@@ -1,5 +1,6 @@
 // The sign-up screen: a new member fills in the form (postcode and address come from the address
-// search), and is signed in as soon as the service has created the account.
+// search, or are typed when the search cannot be loaded), and is signed in as soon as the service
+// has created the account.
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -21,6 +22,7 @@ import { fontScaleLimit } from '../../widgets/font_scale';
 import { Icon } from '../../widgets/icons';
 import { overlays } from '../../widgets/overlays';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
+import { TYPE_ADDRESS } from './address_logic';
 import { searchAddress } from './address_search_page';
 import {
   EMPTY_REGISTER_FORM,
@@ -44,6 +46,8 @@ export function RegisterPage() {
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusy] = useState(false);
+  // The address comes from the search; once the search could not be loaded, the user types it.
+  const [addressTyped, setAddressTyped] = useState(false);
   // The state above redraws only later; this keeps a quick second tap from sending a second sign-up.
   const running = useRef(false);
 
@@ -52,7 +56,7 @@ export function RegisterPage() {
 
   const submit = async () => {
     if (running.current || !agreed) return;
-    const found = validateRegisterForm(form);
+    const found = validateRegisterForm(form, addressTyped);
     setErrors(found);
     if (hasErrors(found)) return;
     running.current = true;
@@ -85,6 +89,11 @@ export function RegisterPage() {
   const findAddress = async () => {
     const result = await searchAddress(navigation);
     if (result === undefined || !isShown()) return;
+    if (result === TYPE_ADDRESS) {
+      setAddressTyped(true);
+      return;
+    }
+    setAddressTyped(false);
     setForm((current) => ({ ...current, postcode: result.postcode, address: result.address }));
   };
 
@@ -134,7 +143,7 @@ export function RegisterPage() {
             우편번호 찾기
           </Button>
         </View>
-        {field('address', '기본 주소', { editable: false })}
+        {field('address', '기본 주소', { editable: addressTyped, autoComplete: 'street-address' })}
         {field('addressDetail', '상세 주소 (선택)', { autoCapitalize: 'sentences', autoCorrect: true })}
         {/* Its text tells that the sign-up runs ("가입 중…"): readers announce the change. */}
         <Button
