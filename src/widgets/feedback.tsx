@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, useTheme } from 'react-native-paper';
 
-import { SowmarkApiException } from '../data/sowmark_api';
 import type { LoadState } from '../utils/use_load';
+import { failureMessage } from './failure_message';
 import { Icon, type IconName } from './icons';
 import { SowmarkCardStyle } from './card_style';
 import { needsSignIn, useOpenLogin } from './sign_in';
@@ -141,9 +141,13 @@ export function LoadBody<T>({
 }) {
   if (state.status === 'pending') return <CenteredProgress />;
   if (state.status === 'failed') {
-    const message = state.error instanceof SowmarkApiException ? state.error.message : fallback;
     return (
-      <ErrorView icon={icon} message={message} onRetry={onRetry} offerLogin={needsSignIn(state.error)} />
+      <ErrorView
+        icon={icon}
+        message={failureMessage(state.error, fallback)}
+        onRetry={onRetry}
+        offerLogin={needsSignIn(state.error)}
+      />
     );
   }
   return <>{done(state.value)}</>;

@@ -1,6 +1,7 @@
 // The address search page: the HTML page that hosts the Daum postcode component, and the check of
 // what that page posts on its message channel.
 import { jsonObject } from '../../data/records';
+import { withoutControlCharacters } from '../../utils/shown_text';
 
 /** A chosen address: the five-digit zone code and the road-name (else lot-number) address. */
 export type AddressResult = { postcode: string; address: string };
@@ -124,11 +125,6 @@ export function readAddressMessage(message: string, key: string): AddressMessage
   const shown = withoutControlCharacters(address);
   if (!isAddressText(shown)) return { kind: 'ignored' };
   return { kind: 'address', result: { postcode, address: shown } };
-}
-
-/** The text without its control and format characters (line breaks, zero-width and direction marks). */
-function withoutControlCharacters(text: string): string {
-  return text.replace(/[\p{Cc}\p{Cf}]/gu, '');
 }
 
 /** Five ASCII digits: a zone code, chosen or typed. */

@@ -15,7 +15,7 @@ import {
 } from 'react-native-paper';
 
 import { useSowmarkNavigation } from '../../app_navigation';
-import { SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
+import { SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { SowmarkAppBar } from '../../widgets/app_bar';
 import { fontScaleLimit } from '../../widgets/font_scale';
@@ -34,6 +34,7 @@ import {
   validateRegisterForm,
 } from './register_logic';
 import { SessionStore } from './session_store';
+import { failureMessage } from '../../widgets/failure_message';
 
 const DONE = '가입과 로그인이 완료되었습니다. 테스트 기간에는 인증 없이 거래·신청 기능을 이용할 수 있습니다.';
 
@@ -70,7 +71,8 @@ export function RegisterPage() {
         closeWithOpener();
       }
     } catch (error) {
-      if (error instanceof SowmarkApiException) showSnackbar(error.message);
+      const message = failureMessage(error);
+      if (message !== undefined) showSnackbar(message);
     } finally {
       running.current = false;
       if (isShown()) setBusy(false);
