@@ -20,12 +20,14 @@ import { SessionStore } from '../account/session_store';
 import { CartBadgeButton } from '../cart/cart_badge_button';
 import { CartStore } from '../cart/cart_store';
 import { showCheckoutCompletion } from '../cart/checkout_dialog';
+import { UnpayablePriceNote } from '../cart/unpayable_price_note';
 import { FavoriteToggleButton } from '../favorites/favorite_toggle_button';
 import { RecentStore } from '../recent/recent_store';
 import {
   canDecrease,
   canIncrease,
   canPurchase,
+  purchasePrice,
   cartItemOf,
   detailRows,
   displayTitle,
@@ -167,7 +169,8 @@ function DetailBody({ item, path }: { item: JsonObject; path: string }) {
         rows={detailRows(item)}
         intro={trimmedText(item.description_excerpt)}
       />
-      {id !== undefined ? (
+      {id !== undefined && purchasePrice(item) === undefined ? <UnpayablePriceNote /> : null}
+      {id !== undefined && purchasePrice(item) !== undefined ? (
         <View style={styles.buttons}>
           <Button
             mode="outlined"
