@@ -4,21 +4,14 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  HelperText,
-  Text,
-  TextInput,
-  type TextInputProps,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { Button, HelperText, Text, type TextInputProps, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useSowmarkNavigation } from '../../app_navigation';
 import { SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { SowmarkAppBar } from '../../widgets/app_bar';
 import { fontScaleLimit } from '../../widgets/font_scale';
+import { GrowingTextInput } from '../../widgets/growing_text_input';
 import { Icon } from '../../widgets/icons';
 import { overlays } from '../../widgets/overlays';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
@@ -101,8 +94,7 @@ export function RegisterPage() {
 
   const field = (name: RegisterField, label: string, props: TextInputProps = {}) => (
     <View>
-      <TextInput
-        mode="outlined"
+      <GrowingTextInput
         label={label}
         accessibilityLabel={label}
         value={form[name]}
@@ -215,8 +207,9 @@ const styles = StyleSheet.create({
   // The box as Paper's Android checkbox draws it.
   termsBox: { width: 36, height: 36, padding: 6, borderRadius: 18 },
   termsLabel: { flexShrink: 1, flexGrow: 1, textAlign: 'left' },
-  postcodeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  postcodeField: { flex: 1 },
+  // The button goes below the field once the text size leaves the field too narrow for its label.
+  postcodeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 },
+  postcodeField: { flexGrow: 1, flexBasis: 160 },
   postcodeButton: { marginTop: 10 },
   submit: { marginTop: 8 },
   submitContent: { paddingVertical: 6 },
