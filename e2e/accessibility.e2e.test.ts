@@ -108,6 +108,56 @@ describe('no serious accessibility violations', () => {
   });
 });
 
+const FIELDS = ['아이디', '비밀번호', '이메일', '휴대폰 번호', '우편번호', '기본 주소', '상세 주소 (선택)'];
+
+/**
+ * Fails when a field's text reaches its outline: the label resting in an empty field, or the typed
+ * text of a filled one. Each field must grow with its text. The outline is the box with a border
+ * drawn around the input, found beside it in the field.
+ */
+async function expectFieldsHoldTheirText(labels: string[], filled: boolean) {
+  for (const label of labels) {
+    const input = page.getByLabel(label, { exact: true }).last();
+    const touching = await input.evaluate(
+      (element: HTMLInputElement, [name, typed]) => {
+        const inner = element.getBoundingClientRect();
+        let outline: DOMRect | undefined;
+        let field: Element | null = element.parentElement;
+        for (; field !== null && outline === undefined; field = field.parentElement) {
+          for (const box of field.querySelectorAll('*')) {
+            const style = getComputedStyle(box);
+            const frame = box.getBoundingClientRect();
+            const bordered = ['Top', 'Bottom', 'Left', 'Right'].every(
+              (side) => parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+            );
+            if (bordered && frame.left <= inner.left && frame.right >= inner.right) outline = frame;
+          }
+          if (outline !== undefined) break;
+        }
+        if (outline === undefined || field === null) return 'no outline';
+        const inside = (top: number, bottom: number) =>
+          top >= outline!.top + 2 && bottom <= outline!.bottom - 2;
+        if (typed) {
+          const style = getComputedStyle(element);
+          const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+          const top = inner.top + (inner.height - line) / 2;
+          return inside(top, top + line) ? '' : `a line of ${line} in ${outline.height}`;
+        }
+        const resting = [...field.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
+          (text) => text.textContent === name && parseFloat(getComputedStyle(text).opacity) > 0,
+        );
+        const cut = resting.filter((text) => {
+          const box = text.getBoundingClientRect();
+          return box.height > 0 && !inside(box.top, box.bottom);
+        });
+        return resting.length === 0 ? 'no label' : cut.length === 0 ? '' : `the label in ${outline.height}`;
+      },
+      [label, filled] as const,
+    );
+    expect({ label, touching }).toEqual({ label, touching: '' });
+  }
+}
+
 /** Scans the screen as shown, keeping a picture of it to look at. */
 async function scan(screenName: string) {
   await snapshot(page, `a11y-${screenName.replace(/\W+/g, '-')}`);
@@ -174,5 +224,31 @@ describe('at twice the text size', () => {
     await openCart();
     await snapshot(page, 'large-text-cart');
     await expectWhole(page, '39,000원', '78,000원', '테스트 결제하기', '구매 가능 수량 40개');
+  });
+
+  it('shows the account hub and the sign-up form with nothing cut off, each field as tall as its text', async () => {
+    await page.getByRole('tab', { name: '내 정보', exact: true }).click();
+    await page.getByText('솔바래를 더 편리하게 이용하세요').waitFor();
+    await scaleText(page, 2);
+    await snapshot(page, 'large-text-account');
+    await expectWhole(
+      page,
+      '솔바래를 더 편리하게 이용하세요',
+      '로그인',
+      '회원가입',
+      '장바구니',
+      '찜한 상품',
+      '내 기본 지역',
+      '앱 연결 상태',
+    );
+    await button('회원가입').click();
+    await page.getByText('솔바래 시작하기').waitFor();
+    await snapshot(page, 'large-text-signup');
+    await expectWhole(page, '솔바래 시작하기', '우편번호 찾기', ...FIELDS);
+    await expectFieldsHoldTheirText(FIELDS, false);
+    const typable = FIELDS.filter((label) => label !== '기본 주소');
+    for (const label of typable) await page.getByLabel(label, { exact: true }).last().fill('가나다 123');
+    await snapshot(page, 'large-text-signup-filled');
+    await expectFieldsHoldTheirText(typable, true);
   });
 });

@@ -1,5 +1,5 @@
-// The sign-up road: from "내 정보" on the bottom bar to a new member signed in, the postcode and
-// address chosen in the address search on the way.
+// The sign-up roads: from "내 정보" on the bottom bar to a new member signed in, the postcode and
+// address chosen in the address search on the way, or typed where the search never loads.
 import type { Page } from 'playwright-core';
 
 import { snapshot } from './browser';
@@ -11,12 +11,14 @@ const DONE = '가입과 로그인이 완료되었습니다. 테스트 기간에�
 const app = appForFile();
 let page: Page;
 const postcodeScripts: string[] = [];
+// Whether every request for the postcode component fails, as on a network that blocks its host.
+let postcodeBlocked = false;
 
 beforeAll(async () => {
   const { session } = app();
   page = session.page;
   // The first load of the postcode component fails, as it does without a network.
-  await answerPostcodeScript(session, postcodeScripts, 1);
+  await answerPostcodeScript(session, postcodeScripts, () => postcodeBlocked || postcodeScripts.length <= 1);
   await page.getByText('필요한 서비스를 찾아보세요').waitFor();
 });
 
@@ -92,6 +94,52 @@ it('signs up from the account hub, the address found in the search', async () =>
   expect(
     app().standIn.requests.filter((line) => line.startsWith('POST /wp-json/sowmark/v1/app/register')),
   ).toHaveLength(1);
+});
+
+it('signs up with the address typed where the address search never loads', async () => {
+  postcodeBlocked = true;
+  postcodeScripts.length = 0;
+  await tab(page, '내 정보').click();
+  await button('로그아웃').click();
+  await button('회원가입').click();
+  await page.getByText('솔바래 시작하기').waitFor();
+  await page.getByRole('checkbox', { name: '이용약관 및 개인정보 처리에 동의합니다.' }).click();
+  await input('아이디').fill('typed.farmer');
+  await input('비밀번호').fill('typed-2026!');
+  await input('이메일').fill('typed@farm.test');
+  await input('휴대폰 번호').fill('010-3456-7890');
+  expect(await input('기본 주소').isEditable()).toBe(false);
+
+  for (let load = 1; load <= 2; load++) {
+    if (load === 1) await button('우편번호 찾기').click();
+    else await button('다시 시도').click();
+    await page.getByText('주소 검색을 불러오지 못했습니다.').waitFor();
+    expect(postcodeScripts).toHaveLength(load);
+  }
+  await snapshot(page, 'signup-address-blocked');
+  await button('직접 입력').click();
+  await page.getByText('솔바래 시작하기').waitFor();
+  await input('우편번호').fill('5902');
+  await input('기본 주소').fill('  ');
+  const submit = button('회원가입').last();
+  await submit.click();
+  await page.getByText('우편번호 5자리를 입력해주세요.').waitFor();
+  await page.getByText('주소를 입력해주세요.').waitFor();
+  await snapshot(page, 'signup-address-typed-refused');
+
+  await input('우편번호').fill('59027');
+  await input('기본 주소').fill(' 전남 해남군 해남읍 군청길 4 ');
+  const sent = page.waitForRequest((request) => request.url().endsWith('/app/register'));
+  await submit.click();
+  expect((await sent).postDataJSON()).toMatchObject({
+    username: 'typed.farmer',
+    postcode: '59027',
+    address: '전남 해남군 해남읍 군청길 4',
+  });
+  await page.getByText(DONE).waitFor();
+  await page.getByText('솔바래 시작하기').waitFor({ state: 'hidden' });
+  await tab(page, '내 정보').click();
+  await page.getByText('typed.farmer님, 반갑습니다').last().waitFor();
 });
 
 /** Waits until the field shows `value` (it fills in as the search screen closes). */

@@ -77,19 +77,21 @@ window.daum = {
 
 /**
  * Answers the postcode component's loader script with the fake above, noting each address asked
- * for; the first `refuse` requests fail as an unreachable host would. The address page runs in a
+ * for; the first `refuse` requests fail as an unreachable host would (or, given a test, each
+ * request for which it holds once the request is noted). The address page runs in a
  * sandboxed frame of its own process, whose requests the page's and the context's routes do not
  * see: the browser's own interception answers them.
  */
 export async function answerPostcodeScript(
   session: Session,
   asked: string[] = [],
-  refuse = 0,
+  refuse: number | (() => boolean) = 0,
 ): Promise<void> {
+  const refused = typeof refuse === 'number' ? () => asked.length <= refuse : refuse;
   const cdp = await session.browser.newBrowserCDPSession();
   cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
     asked.push(request.url);
-    if (asked.length <= refuse) {
+    if (refused()) {
       void cdp.send('Fetch.failRequest', { requestId, errorReason: 'NameNotResolved' });
       return;
     }

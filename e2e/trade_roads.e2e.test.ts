@@ -156,14 +156,15 @@ it('buys a used post through the chat, from the first message to both ratings', 
   await tap(sellerPage, '예약중', '예약 중', 'trade-08-seller-reserved');
   await tap(sellerPage, '거래중', '거래 중', 'trade-09-seller-trading');
 
-  // The buyer's screen still holds the conversation before the seller's changes: the service refuses.
+  // The buyer's screen still holds the conversation before the seller's changes: the service
+  // refuses, and the screen fetches the conversation at once, with no tap on 새로고침.
   await button(buyer, '거래종료').click();
   await expectSnackbarAbove(buyer, STALE, buyer.getByPlaceholder('메시지 입력'));
-  await text(buyer, '채팅 중').waitFor();
   expect(await breaksInsideWords(text(buyer, STALE))).toEqual([]);
   await snapshot(buyer, 'trade-10-buyer-stale');
+  await text(buyer, '거래 중').waitFor();
+  await snapshot(buyer, 'trade-11-buyer-refreshed');
   await setVisibility(buyer, 'visible');
-  await tap(buyer, '새로고침', '거래 중', 'trade-11-buyer-refreshed');
   await tap(buyer, '거래종료', '거래 완료 확인 대기', 'trade-12-buyer-completion-asked');
   expect(await buyer.getByText(NOTICE).count()).toBe(0);
 

@@ -328,6 +328,7 @@ describe('body', () => {
     [401, '{"message":null}', FALLBACK, 401],
     [401, '{"code":"denied"}', FALLBACK, 401],
     [401, '{"message":"  "}', FALLBACK, 401],
+    [409, '{"message":"\\u200b\\u202e \\n\\u0000"}', FALLBACK, 409],
     [404, '["message"]', FALLBACK, 404],
     [300, '{"message":"옮겨졌습니다."}', '옮겨졌습니다.', 300],
     [199, '{"message":"아직입니다."}', '아직입니다.', 199],

@@ -4,6 +4,7 @@
 // Screens build a client per load or action and drop it; it holds nothing beyond its settings.
 import { serviceBaseUrl } from './config';
 import { jsonObject, objectList } from './records';
+import { withoutControlCharacters } from '../utils/shown_text';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -190,7 +191,9 @@ export class SowmarkApi {
     }
     const message = object?.message;
     // A blank message would leave the user with an empty notice: the operation's own text says more.
-    const shown = typeof message === 'string' && message.trim() !== '' ? message : fallback;
+    // So would one of characters that draw nothing, which the screens remove.
+    const shown =
+      typeof message === 'string' && withoutControlCharacters(message).trim() !== '' ? message : fallback;
     throw new SowmarkApiException(shown, response.status);
   }
 

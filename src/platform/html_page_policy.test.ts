@@ -29,6 +29,8 @@ it.each([
 it.each([
   ['about:blank', true],
   ['null', true],
+  ['about:srcdoc', false],
+  ['about:blank#x', false],
   ['https://postcode.map.daum.net', false],
   ['https://t1.daumcdn.net', false],
   ['https://evil.example', false],

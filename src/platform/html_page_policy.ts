@@ -29,10 +29,11 @@ export function mayNavigate(url: string, allowedOrigins: readonly string[]): boo
  * Whether a message of the web view comes from the inline page itself: the view names the sender
  * by its address (about:blank for a page loaded from text) or, where the web view reports frames by
  * their origin, by the opaque origin such a page has ("null"). Frames the page shows (the postcode
- * component's) have an https origin and are refused.
+ * component's) have an https origin and are refused, and so is about:srcdoc: that is the address
+ * of a frame made from text inside the page, never of the page itself.
  */
 export function isInlinePageMessage(url: string | undefined): boolean {
-  return url !== undefined && (INLINE_PAGES.has(url) || url === 'null');
+  return url === 'about:blank' || url === 'null';
 }
 
 /**

@@ -94,6 +94,14 @@ export function wholeAmount(value: unknown): bigint | undefined {
 }
 
 /**
+ * Whether an amount in won may be paid: a whole number of won, not negative, that a number holds
+ * exactly. A purchase at any other price is not offered.
+ */
+export function isPayableAmount(amount: number): boolean {
+  return Number.isSafeInteger(amount) && amount >= 0;
+}
+
+/**
  * Display text of a price: whole won with thousands commas and "원" ("1,234,567원"). A blank or
  * absent value gives ""; a text that is not a number ("가격 문의") is shown trimmed, as written.
  */

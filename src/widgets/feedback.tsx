@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, useTheme } from 'react-native-paper';
 
-import { SowmarkApiException } from '../data/sowmark_api';
 import type { LoadState } from '../utils/use_load';
+import { failureMessage } from './failure_message';
 import { Icon, type IconName } from './icons';
 import { SowmarkCardStyle } from './card_style';
 import { needsSignIn, useOpenLogin } from './sign_in';
@@ -21,19 +21,22 @@ export function CenteredProgress() {
 /**
  * A centred icon, the message (with an optional second line), and a filled "다시 시도" button that
  * starts the load again. A failure that asks for a login also offers "로그인": once the user has
- * signed in there, the load starts again by itself.
+ * signed in there, the load starts again by itself. `otherWay` is a text button for a way on
+ * without the load.
  */
 export function ErrorView({
   message,
   detail,
   onRetry,
   offerLogin = false,
+  otherWay,
   icon = 'cloud-off',
 }: {
   message: string;
   detail?: string;
   onRetry: () => void;
   offerLogin?: boolean;
+  otherWay?: { label: string; onPress: () => void };
   icon?: IconName;
 }) {
   const theme = useTheme();
@@ -60,6 +63,11 @@ export function ErrorView({
             로그인
           </Button>
         ) : null}
+        {otherWay === undefined ? null : (
+          <Button mode="text" onPress={otherWay.onPress}>
+            {otherWay.label}
+          </Button>
+        )}
       </View>
     </View>
   );
@@ -133,9 +141,13 @@ export function LoadBody<T>({
 }) {
   if (state.status === 'pending') return <CenteredProgress />;
   if (state.status === 'failed') {
-    const message = state.error instanceof SowmarkApiException ? state.error.message : fallback;
     return (
-      <ErrorView icon={icon} message={message} onRetry={onRetry} offerLogin={needsSignIn(state.error)} />
+      <ErrorView
+        icon={icon}
+        message={failureMessage(state.error, fallback)}
+        onRetry={onRetry}
+        offerLogin={needsSignIn(state.error)}
+      />
     );
   }
   return <>{done(state.value)}</>;

@@ -7,6 +7,7 @@ import { createContext, useCallback, useContext } from 'react';
 import { pushAndWaitForClose, pushRoute } from '../app_navigation';
 import { SowmarkApiException } from '../data/sowmark_api';
 import { type SnackbarAction, useSnackbar } from './screen_hooks';
+import { failureMessage } from './failure_message';
 
 /** The session as this part sees it: the login token, read when it is needed. */
 export type SignInSession = { readonly token: string | undefined };
@@ -47,9 +48,8 @@ export function useFailureSnackbar(): (error: unknown) => void {
   const showSnackbar = useSnackbar();
   return useCallback(
     (error: unknown) => {
-      if (error instanceof SowmarkApiException) {
-        showSnackbar(error.message, needsSignIn(error) ? LOGIN_ACTION : undefined);
-      }
+      const message = failureMessage(error);
+      if (message !== undefined) showSnackbar(message, needsSignIn(error) ? LOGIN_ACTION : undefined);
     },
     [showSnackbar],
   );

@@ -1,6 +1,7 @@
 // The address search page: the HTML page that hosts the Daum postcode component, and the check of
 // what that page posts on its message channel.
 import { jsonObject } from '../../data/records';
+import { withoutControlCharacters } from '../../utils/shown_text';
 
 /** A chosen address: the five-digit zone code and the road-name (else lot-number) address. */
 export type AddressResult = { postcode: string; address: string };
@@ -79,6 +80,14 @@ if (typeof daum === 'undefined' || !daum.Postcode) {
 `;
 }
 
+/**
+ * What the address search closes with: the address chosen, or `TYPE_ADDRESS` when the search could
+ * not be loaded and the user chose to type the address in the form.
+ */
+export type AddressSearchResult = AddressResult | typeof TYPE_ADDRESS;
+
+export const TYPE_ADDRESS = 'type';
+
 /** What one message of the address page says. */
 export type AddressMessage =
   | { kind: 'address'; result: AddressResult }
@@ -111,9 +120,23 @@ export function readAddressMessage(message: string, key: string): AddressMessage
   if (object === undefined || key === '' || object.key !== key) return { kind: 'ignored' };
   if (object.status === 'embedded' || object.status === 'failed') return { kind: object.status };
   const { postcode, address } = object;
-  if (typeof postcode !== 'string' || !/^[0-9]{5}$/.test(postcode)) return { kind: 'ignored' };
+  if (typeof postcode !== 'string' || !isPostcode(postcode)) return { kind: 'ignored' };
   if (typeof address !== 'string') return { kind: 'ignored' };
-  const shown = address.replace(/[\p{Cc}\p{Cf}]/gu, '');
-  if (shown.trim() === '' || shown.length > ADDRESS_MAX_LENGTH) return { kind: 'ignored' };
+  const shown = withoutControlCharacters(address);
+  if (!isAddressText(shown)) return { kind: 'ignored' };
   return { kind: 'address', result: { postcode, address: shown } };
+}
+
+/** Five ASCII digits: a zone code, chosen or typed. */
+export function isPostcode(text: string): boolean {
+  return /^[0-9]{5}$/.test(text);
+}
+
+/**
+ * Whether a text is an address, chosen or typed: not blank and at most 200 characters once its
+ * control and format characters are removed.
+ */
+export function isAddressText(text: string): boolean {
+  const shown = withoutControlCharacters(text);
+  return shown.trim() !== '' && shown.length <= ADDRESS_MAX_LENGTH;
 }

@@ -1,7 +1,7 @@
 // The address search: the Daum postcode component in a web view. The screen closes with the
 // address the user chose; going back closes it with nothing. When the component cannot be loaded
 // (its script is out of reach, or it does not appear in time) the screen says so and offers to
-// load the page again.
+// load the page again, or to go back and type the address by hand.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,17 +21,23 @@ import { useIsShown } from '../../widgets/screen_hooks';
 import {
   ADDRESS_CHANNEL,
   ADDRESS_LOAD_TIMEOUT_MS,
-  type AddressResult,
+  type AddressSearchResult,
   addressPageHtml,
   POSTCODE_ORIGINS,
   readAddressMessage,
+  TYPE_ADDRESS,
 } from './address_logic';
 
 type Props = { route: { params: RootStackParamList['AddressSearchPage'] } };
 
-/** Pushes the address search from `navigation` and resolves with the chosen address, if any. */
-export function searchAddress(navigation: SowmarkNavigation): Promise<AddressResult | undefined> {
-  return awaitScreenResult<AddressResult>((request) => navigation.push('AddressSearchPage', request));
+/**
+ * Pushes the address search from `navigation` and resolves with the chosen address, `TYPE_ADDRESS`
+ * when the search could not be loaded and the user chose to type the address, or nothing.
+ */
+export function searchAddress(navigation: SowmarkNavigation): Promise<AddressSearchResult | undefined> {
+  return awaitScreenResult<AddressSearchResult>((request) =>
+    navigation.push('AddressSearchPage', request),
+  );
 }
 
 /** Where one load of the page stands. */
@@ -53,16 +59,23 @@ export function AddressSearchPage({ route }: Props) {
     return () => clearTimeout(timer);
   }, [phase, key]);
 
+  const close = (result: AddressSearchResult) => {
+    closing.current = true;
+    setScreenResult<AddressSearchResult>(route.params, result);
+    navigation.goBack();
+  };
+
   const receive = (message: string) => {
     const read = readAddressMessage(message, key);
     if (closing.current || !isShown()) return;
     if (read.kind === 'embedded') setPhase((current) => (current === 'loading' ? 'embedded' : current));
     else if (read.kind === 'failed') setPhase('failed');
-    else if (read.kind === 'address') {
-      closing.current = true;
-      setScreenResult<AddressResult>(route.params, read.result);
-      navigation.goBack();
-    }
+    else if (read.kind === 'address') close(read.result);
+  };
+
+  // Some networks never reach the component: the user types the address in the form instead.
+  const typeAddress = () => {
+    if (!closing.current) close(TYPE_ADDRESS);
   };
 
   const retry = () => {
@@ -79,6 +92,7 @@ export function AddressSearchPage({ route }: Props) {
           message="주소 검색을 불러오지 못했습니다."
           detail="인터넷 연결을 확인한 뒤 다시 시도해주세요."
           onRetry={retry}
+          otherWay={{ label: '직접 입력', onPress: typeAddress }}
         />
       ) : (
         <HtmlPageView

@@ -5,12 +5,13 @@ import { type TextInput as NativeTextInput, StyleSheet, View } from 'react-nativ
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useSowmarkNavigation } from '../../app_navigation';
-import { SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
+import { SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { SowmarkAppBar } from '../../widgets/app_bar';
 import { KeyboardAwareForm } from '../../widgets/keyboard_room';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
 import { SessionStore } from './session_store';
+import { failureMessage } from '../../widgets/failure_message';
 
 export function LoginPage() {
   const navigation = useSowmarkNavigation();
@@ -32,7 +33,8 @@ export function LoginPage() {
       await SessionStore.instance.signIn(new SowmarkApi(), login.trim(), password);
       if (isShown()) navigation.goBack();
     } catch (error) {
-      if (error instanceof SowmarkApiException) showSnackbar(error.message);
+      const message = failureMessage(error);
+      if (message !== undefined) showSnackbar(message);
     } finally {
       running.current = false;
       if (isShown()) setBusy(false);

@@ -95,3 +95,38 @@ it('sends every field trimmed except the password', () => {
     '3층',
   ]);
 });
+
+describe('an address typed because the search could not be loaded', () => {
+  it.each<[RegisterField, string, string | undefined]>([
+    ['postcode', '59027', undefined],
+    ['postcode', '', '우편번호 5자리를 입력해주세요.'],
+    ['postcode', '5902', '우편번호 5자리를 입력해주세요.'],
+    ['postcode', '590271', '우편번호 5자리를 입력해주세요.'],
+    ['postcode', ' 59027', '우편번호 5자리를 입력해주세요.'],
+    ['postcode', '59027\n', '우편번호 5자리를 입력해주세요.'],
+    ['postcode', '５９０２７', '우편번호 5자리를 입력해주세요.'],
+    ['postcode', '٥٩٠٢٧', '우편번호 5자리를 입력해주세요.'],
+    ['address', '전남 해남군 해남읍 군청길 4', undefined],
+    ['address', ' 전남 해남군 해남읍 군청길 4 ', undefined],
+    ['address', '가'.repeat(200), undefined],
+    ['address', `\u202e${'가'.repeat(200)}\u200b`, undefined],
+    ['address', '가'.repeat(201), '주소를 입력해주세요.'],
+    ['address', '', '주소를 입력해주세요.'],
+    ['address', ' \t ', '주소를 입력해주세요.'],
+    ['address', '\u200b\u202e\u2066', '주소를 입력해주세요.'],
+    ['address', '\u0000\n\u200d ', '주소를 입력해주세요.'],
+  ])('%s %j: %s', (field, value, message) => {
+    expect(validateRegisterForm({ ...VALID, [field]: value }, true)[field]).toBe(message);
+  });
+
+  it('keeps the other fields’ rules', () => {
+    expect(validateRegisterForm(EMPTY_REGISTER_FORM, true)).toEqual({
+      username: '영문, 숫자, . _ - 3~20자로 입력해주세요.',
+      password: '비밀번호는 10자 이상이어야 합니다.',
+      email: '이메일을 입력해주세요.',
+      phone: '휴대폰 번호를 입력해주세요.',
+      postcode: '우편번호 5자리를 입력해주세요.',
+      address: '주소를 입력해주세요.',
+    });
+  });
+});

@@ -1,6 +1,7 @@
 // The sign-up form's decisions: which fields pass, the message under each one that does not, and
 // the body the service receives.
 import type { SowmarkApi } from '../../data/sowmark_api';
+import { isAddressText, isPostcode } from './address_logic';
 
 export type RegisterForm = {
   username: string;
@@ -44,13 +45,27 @@ const RULES: readonly Rule[] = [
     valid: (v) => /^01[016789][0-9 -]{7,10}$/.test(v),
     message: '휴대폰 번호를 입력해주세요.',
   },
-  { field: 'postcode', valid: (v) => /^[0-9]{5}$/.test(v), message: '우편번호를 검색해주세요.' },
+];
+
+/** The address rules while the address comes from the search. */
+const SEARCHED_ADDRESS_RULES: readonly Rule[] = [
+  { field: 'postcode', valid: isPostcode, message: '우편번호를 검색해주세요.' },
   { field: 'address', valid: (v) => v.trim() !== '', message: '주소를 검색해주세요.' },
 ];
 
-export function validateRegisterForm(form: RegisterForm): RegisterErrors {
+/** The address rules once the user types the address because the search could not be loaded. */
+const TYPED_ADDRESS_RULES: readonly Rule[] = [
+  { field: 'postcode', valid: isPostcode, message: '우편번호 5자리를 입력해주세요.' },
+  { field: 'address', valid: isAddressText, message: '주소를 입력해주세요.' },
+];
+
+/** The message of each failing field; `addressTyped` when the user types postcode and address. */
+export function validateRegisterForm(form: RegisterForm, addressTyped = false): RegisterErrors {
   const errors: RegisterErrors = {};
-  for (const { field, valid, message } of RULES) {
+  for (const { field, valid, message } of [
+    ...RULES,
+    ...(addressTyped ? TYPED_ADDRESS_RULES : SEARCHED_ADDRESS_RULES),
+  ]) {
     if (!valid(form[field])) errors[field] = message;
   }
   return errors;

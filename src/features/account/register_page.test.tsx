@@ -211,3 +211,75 @@ it('closes the search once when two choices arrive together', async () => {
   expect(field('우편번호').props.value).toBe('59027');
   expect(stackNames()).toEqual(['HomePage', 'CartPage', 'LoginPage', 'RegisterPage']);
 });
+
+/** Opens the address search, lets its page report that the component failed, and picks "직접 입력". */
+async function typeAddressInstead() {
+  await searchAddress(async () => {
+    await postFromPage({ status: 'failed' });
+    await screen.findByText('주소 검색을 불러오지 못했습니다.');
+    await fireEvent.press(screen.getByRole('button', { name: '직접 입력' }));
+  });
+  await waitFor(() => expect(currentRoute()?.name).toBe('RegisterPage'));
+}
+
+it.each([
+  [
+    'a postcode of four digits and a blank address',
+    '5902',
+    ' \t ',
+    ['우편번호 5자리를 입력해주세요.', '주소를 입력해주세요.'],
+  ],
+  [
+    'full-width digits and an address of marks only',
+    '５９０２７',
+    '\u200b\u202e',
+    ['우편번호 5자리를 입력해주세요.', '주소를 입력해주세요.'],
+  ],
+  ['an address of 201 characters', '59027', '가'.repeat(201), ['주소를 입력해주세요.']],
+])('checks a typed address: %s', async (_case, postcode, address, messages) => {
+  await openRegister();
+  await tickTerms();
+  await fill(FORM);
+  await typeAddressInstead();
+  expect(field('기본 주소').props.editable).toBe(true);
+  await fill({ 우편번호: postcode, '기본 주소': address });
+  await fireEvent.press(submitButton());
+  for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(screen.queryByText('주소를 검색해주세요.')).toBeNull();
+  expect(registerRequests).toBe(0);
+});
+
+it('signs up with an address typed once the search could not be loaded, sent trimmed', async () => {
+  const register = jest.spyOn(SowmarkApi.prototype, 'register');
+  await openRegister();
+  await tickTerms();
+  await fill({ ...FORM, 아이디: 'typed.farmer' });
+  expect(field('기본 주소').props.editable).toBe(false);
+  await typeAddressInstead();
+  expect(stackNames()).toEqual(['HomePage', 'CartPage', 'LoginPage', 'RegisterPage']);
+  await fill({ 우편번호: '59027', '기본 주소': '  전남 해남군 해남읍 군청길 4 ' });
+  await fireEvent.press(submitButton());
+  await waitFor(() => expect(stackNames()).toEqual(['HomePage', 'CartPage']));
+  expect(SessionStore.instance.name).toBe('typed.farmer');
+  expect(register).toHaveBeenCalledWith(
+    'typed.farmer',
+    ' secret pass ',
+    'new@farm.test',
+    '010 1234 5678',
+    '59027',
+    '전남 해남군 해남읍 군청길 4',
+    '2층',
+  );
+});
+
+it('a search that works again fills the address and keeps it read-only', async () => {
+  await openRegister();
+  await typeAddressInstead();
+  await fill({ '기본 주소': '손으로 쓴 주소' });
+  await searchAddress((post) =>
+    post(JSON.stringify({ postcode: '06236', address: '서울 강남구 테헤란로 152' })),
+  );
+  await waitFor(() => expect(currentRoute()?.name).toBe('RegisterPage'));
+  expect(field('기본 주소').props.value).toBe('서울 강남구 테헤란로 152');
+  expect(field('기본 주소').props.editable).toBe(false);
+});

@@ -1,27 +1,22 @@
 // The sign-up screen: a new member fills in the form (postcode and address come from the address
-// search), and is signed in as soon as the service has created the account.
+// search, or are typed when the search cannot be loaded), and is signed in as soon as the service
+// has created the account.
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  Button,
-  HelperText,
-  Text,
-  TextInput,
-  type TextInputProps,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { Button, HelperText, Text, type TextInputProps, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useSowmarkNavigation } from '../../app_navigation';
-import { SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
+import { SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { SowmarkAppBar } from '../../widgets/app_bar';
 import { fontScaleLimit } from '../../widgets/font_scale';
+import { GrowingTextInput } from '../../widgets/growing_text_input';
 import { Icon } from '../../widgets/icons';
 import { KeyboardAwareForm } from '../../widgets/keyboard_room';
 import { overlays } from '../../widgets/overlays';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
+import { TYPE_ADDRESS } from './address_logic';
 import { searchAddress } from './address_search_page';
 import {
   EMPTY_REGISTER_FORM,
@@ -33,6 +28,7 @@ import {
   validateRegisterForm,
 } from './register_logic';
 import { SessionStore } from './session_store';
+import { failureMessage } from '../../widgets/failure_message';
 
 const DONE = '가입과 로그인이 완료되었습니다. 테스트 기간에는 인증 없이 거래·신청 기능을 이용할 수 있습니다.';
 
@@ -45,6 +41,8 @@ export function RegisterPage() {
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusy] = useState(false);
+  // The address comes from the search; once the search could not be loaded, the user types it.
+  const [addressTyped, setAddressTyped] = useState(false);
   // The state above redraws only later; this keeps a quick second tap from sending a second sign-up.
   const running = useRef(false);
 
@@ -53,7 +51,7 @@ export function RegisterPage() {
 
   const submit = async () => {
     if (running.current || !agreed) return;
-    const found = validateRegisterForm(form);
+    const found = validateRegisterForm(form, addressTyped);
     setErrors(found);
     if (hasErrors(found)) return;
     running.current = true;
@@ -67,7 +65,8 @@ export function RegisterPage() {
         closeWithOpener();
       }
     } catch (error) {
-      if (error instanceof SowmarkApiException) showSnackbar(error.message);
+      const message = failureMessage(error);
+      if (message !== undefined) showSnackbar(message);
     } finally {
       running.current = false;
       if (isShown()) setBusy(false);
@@ -86,13 +85,17 @@ export function RegisterPage() {
   const findAddress = async () => {
     const result = await searchAddress(navigation);
     if (result === undefined || !isShown()) return;
+    if (result === TYPE_ADDRESS) {
+      setAddressTyped(true);
+      return;
+    }
+    setAddressTyped(false);
     setForm((current) => ({ ...current, postcode: result.postcode, address: result.address }));
   };
 
   const field = (name: RegisterField, label: string, props: TextInputProps = {}) => (
     <View>
-      <TextInput
-        mode="outlined"
+      <GrowingTextInput
         label={label}
         accessibilityLabel={label}
         value={form[name]}
@@ -135,7 +138,7 @@ export function RegisterPage() {
             우편번호 찾기
           </Button>
         </View>
-        {field('address', '기본 주소', { editable: false })}
+        {field('address', '기본 주소', { editable: addressTyped, autoComplete: 'street-address' })}
         {field('addressDetail', '상세 주소 (선택)', { autoCapitalize: 'sentences', autoCorrect: true })}
         {/* Its text tells that the sign-up runs ("가입 중…"): readers announce the change. */}
         <Button
@@ -205,8 +208,9 @@ const styles = StyleSheet.create({
   // The box as Paper's Android checkbox draws it.
   termsBox: { width: 36, height: 36, padding: 6, borderRadius: 18 },
   termsLabel: { flexShrink: 1, flexGrow: 1, textAlign: 'left' },
-  postcodeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  postcodeField: { flex: 1 },
+  // The button goes below the field once the text size leaves the field too narrow for its label.
+  postcodeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 },
+  postcodeField: { flexGrow: 1, flexBasis: 160 },
   postcodeButton: { marginTop: 10 },
   submit: { marginTop: 8 },
   submitContent: { paddingVertical: 6 },

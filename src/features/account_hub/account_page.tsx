@@ -1,7 +1,8 @@
 // The "내 정보" screen: the greeting with login, sign-up or sign-out, what this device keeps, the
 // default region, and the way to the connection check and the local data. It keeps nothing of its
 // own and redraws whenever one of the five stores changes.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Children, type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, List, Text, useTheme } from 'react-native-paper';
 
 import { useSowmarkNavigation } from '../../app_navigation';
@@ -128,14 +129,8 @@ function WelcomeCard({
             로그아웃
           </Button>
         ) : (
-          <View style={styles.buttons}>
-            <Button
-              mode="contained"
-              icon="login"
-              accessibilityLabel="로그인"
-              onPress={onLogin}
-              style={styles.half}
-            >
+          <EqualButtonRow labels={['로그인', '회원가입']}>
+            <Button mode="contained" icon="login" accessibilityLabel="로그인" onPress={onLogin}>
               로그인
             </Button>
             <Button
@@ -143,14 +138,59 @@ function WelcomeCard({
               icon="person-add-alt-1"
               accessibilityLabel="회원가입"
               onPress={onRegister}
-              style={styles.half}
             >
               회원가입
             </Button>
-          </View>
+          </EqualButtonRow>
         )}
       </Card.Content>
     </Card>
+  );
+}
+
+/** What a button with an icon adds to its label's width: the icon, the margins of both, the outline. */
+const BUTTON_CHROME = 68;
+const BUTTON_GAP = 12;
+
+/**
+ * Two buttons of equal width side by side while each label fits its half of the row; one above the
+ * other, each as wide as the row, once the text size makes a label too wide for its half. The labels
+ * are measured unseen, in the buttons' own type, at the text size of the moment.
+ */
+function EqualButtonRow({ labels, children }: { labels: readonly string[]; children: ReactNode }) {
+  const [rowWidth, setRowWidth] = useState(0);
+  const [labelWidths, setLabelWidths] = useState<readonly number[]>([]);
+  const widest = Math.max(0, ...labelWidths);
+  const sideBySide = rowWidth === 0 || widest + BUTTON_CHROME <= (rowWidth - BUTTON_GAP) / 2;
+  const measured = (index: number) => (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setLabelWidths((current) => {
+      if (current[index] === width) return current;
+      const next = [...current];
+      next[index] = width;
+      return next;
+    });
+  };
+  return (
+    <View onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {labels.map((label, index) => (
+          <Text key={label} variant="labelLarge" numberOfLines={1} onLayout={measured(index)}>
+            {label}
+          </Text>
+        ))}
+      </View>
+      <View style={sideBySide ? styles.buttons : styles.stackedButtons}>
+        {Children.map(children, (button) => (
+          <View style={sideBySide ? styles.half : undefined}>{button}</View>
+        ))}
+      </View>
+    </View>
   );
 }
 
@@ -201,8 +241,10 @@ const styles = StyleSheet.create({
   welcome: { gap: 8, paddingVertical: 8 },
   heading: { fontWeight: '700' },
   signOut: { alignSelf: 'flex-start', marginTop: 8 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  buttons: { flexDirection: 'row', gap: BUTTON_GAP, marginTop: 8 },
+  stackedButtons: { gap: BUTTON_GAP, marginTop: 8 },
   half: { flex: 1 },
+  measure: { position: 'absolute', top: 0, left: 0, opacity: 0, alignItems: 'flex-start' },
   divider: { marginVertical: 8 },
   rowTitle: { fontWeight: '600' },
   rowIcon: { justifyContent: 'center' },

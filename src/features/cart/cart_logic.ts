@@ -1,6 +1,7 @@
 // What the cart screen decides: the order it sends, the completion text, and the quantity controls.
 import { firstText } from '../../data/records';
 import type { JsonObject } from '../../data/sowmark_api';
+import { isPayableAmount } from '../../utils/price_formatter';
 import { type CartItem, NO_STOCK_FIGURE } from './cart_store';
 
 export type CheckoutLine = { product_id: number; quantity: number };
@@ -18,6 +19,16 @@ export function orderNumberText(answer: JsonObject): string {
 /** The text of the dialog that closes a successful test checkout. */
 export function checkoutCompletionText(answer: JsonObject): string {
   return `주문 #${orderNumberText(answer)}가 완료되었습니다.\n실제 금액은 청구되지 않았습니다.`;
+}
+
+/** Whether the line may be paid for: its unit price is not negative and is a whole, held number. */
+export function isPayableLine(line: CartItem): boolean {
+  return isPayableAmount(line.price);
+}
+
+/** The test checkout is offered only while every line may be paid for. */
+export function canCheckout(lines: readonly CartItem[]): boolean {
+  return lines.every(isPayableLine);
 }
 
 /** Plus stays enabled while the line is below its maximum. */

@@ -38,6 +38,26 @@ async function signInBuyer() {
 const checkoutButton = () => screen.getByRole('button', { name: /테스트 결제하기|결제 처리 중…/ });
 const cartIds = () => CartStore.instance.items.map((item) => [item.productId, item.quantity]);
 
+it.each([
+  ['a negative price', -99000, '-99,000원'],
+  ['a price of minus one won', -1, '-1원'],
+  ['a price beyond exact whole numbers', 2 ** 53, '9,007,199,254,740,992원'],
+])('a line of %s shows its price and keeps the test checkout back', async (_case, price, shown) => {
+  CartStore.instance.add(line(SEED_IDS.productWithStock, 3000, 1));
+  CartStore.instance.add(line(SEED_IDS.productWithoutStock, price, 2));
+  await signInBuyer();
+  await renderApp('CartPage');
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+  expect(screen.getAllByText('결제할 수 없는 가격이라 구매할 수 없습니다.')).toHaveLength(1);
+  expect(checkoutButton()).toBeDisabled();
+  await fireEvent.press(checkoutButton());
+  expect(standIn().state.orders()).toEqual([]);
+  expect(cartIds()).toEqual([
+    [SEED_IDS.productWithStock, 1],
+    [SEED_IDS.productWithoutStock, 2],
+  ]);
+});
+
 it('shows only the empty state for an empty cart', async () => {
   await renderApp('CartPage');
   expect(screen.getByText('장바구니')).toBeOnTheScreen();

@@ -18,9 +18,10 @@ import { NetworkImage } from '../../widgets/network_image';
 import { useIsShown } from '../../widgets/screen_hooks';
 import { useFailureSnackbar } from '../../widgets/sign_in';
 import { SessionStore } from '../account/session_store';
-import { canIncrease, checkoutItems, quantityLimitText } from './cart_logic';
+import { canCheckout, canIncrease, checkoutItems, isPayableLine, quantityLimitText } from './cart_logic';
 import { showCheckoutCompletion } from './checkout_dialog';
 import { type CartItem, CartStore } from './cart_store';
+import { UnpayablePriceNote } from './unpayable_price_note';
 
 export function CartPage() {
   const cart = useStore(CartStore.instance);
@@ -33,7 +34,8 @@ export function CartPage() {
   const running = useRef(false);
 
   const checkout = useCallback(async () => {
-    if (running.current) return;
+    // A line whose price cannot be paid keeps the whole order back.
+    if (running.current || !canCheckout(CartStore.instance.items)) return;
     const session = SessionStore.instance;
     if (!session.signedIn) {
       // The checkout is not resumed after the login: the user presses the button again.
@@ -86,7 +88,7 @@ export function CartPage() {
             <Button
               mode="contained"
               onPress={() => void checkout()}
-              disabled={busy}
+              disabled={busy || !canCheckout(lines)}
               accessibilityLiveRegion="polite"
               style={styles.checkoutButton}
               contentStyle={styles.checkoutButtonContent}
@@ -165,6 +167,7 @@ export function CartRow({ line }: { line: CartItem }) {
               {limit}
             </Text>
           ) : null}
+          {isPayableLine(line) ? null : <UnpayablePriceNote />}
         </View>
         <IconButton icon="close" accessibilityLabel="삭제" onPress={() => cart.remove(line.productId)} />
       </View>

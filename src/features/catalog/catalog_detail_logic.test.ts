@@ -14,6 +14,7 @@ import {
   orderTotal,
   paymentPrompt,
   productIdOf,
+  purchasePrice,
   purchaseStock,
   recentItemOf,
   statusChipLabel,
@@ -21,6 +22,31 @@ import {
   unitPrice,
   webContinueUri,
 } from './catalog_detail_logic';
+
+describe('purchasePrice', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['a whole number', 12000, 12000],
+    ['a text with separators', '12,000', 12000],
+    ['a decimal, rounded', 12000.5, 12001],
+    ['zero', 0, 0],
+    ['a small negative decimal that rounds to zero', -0.4, 0],
+    ['a text that is no number, which counts as 0', '가격 문의', 0],
+    ['no price, which counts as 0', undefined, 0],
+    ['a negative number', -99000, undefined],
+    ['a negative text with separators', '-99,000', undefined],
+    ['minus one won', -1, undefined],
+    ['an infinite number (1e999 in the answer)', Infinity, undefined],
+    ['minus infinity', -Infinity, undefined],
+    ['not a number', NaN, undefined],
+    ['the text Infinity', 'Infinity', undefined],
+    ['the text -infinity with blanks', ' -infinity ', undefined],
+    ['the text NaN', 'NaN', undefined],
+    ['a text too large to hold', '1e400', undefined],
+    ['a number beyond exact whole numbers', 2 ** 53, undefined],
+  ])('%s: %p gives %p', (_case, price, expected) => {
+    expect(purchasePrice({ id: 1, price })).toBe(expected);
+  });
+});
 
 describe('detailRows', () => {
   it('lists every row in display order, values trimmed', () => {

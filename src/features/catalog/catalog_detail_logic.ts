@@ -12,7 +12,7 @@ import {
 } from '../../data/records';
 import type { JsonObject } from '../../data/sowmark_api';
 import { parseWebAddress } from '../../platform/url_launcher';
-import { formatWon } from '../../utils/price_formatter';
+import { formatWon, isPayableAmount } from '../../utils/price_formatter';
 import type { FactRow } from '../../widgets/detail_parts';
 import { CartItem, NO_STOCK_FIGURE } from '../cart/cart_store';
 import { FavoriteItem } from '../favorites/favorite_store';
@@ -75,6 +75,19 @@ export function productIdOf(item: JsonObject): number | undefined {
 /** The unit price in won: the price with its thousands separators read, 0 when it is no number. */
 export function unitPrice(item: JsonObject): number {
   return parsedAmount(item.price);
+}
+
+/**
+ * The unit price a purchase (cart line or direct purchase) is made at; none, and so no purchase,
+ * when the price is negative or not a finite number ("Infinity", "1e400", NaN). A
+ * price that is no number at all counts as 0, as the unit price does.
+ */
+export function purchasePrice(item: JsonObject): number | undefined {
+  const written = trimmedText(item.price).replace(/,/g, '');
+  // "1e400" and "Infinity" read as numbers beyond any price; the unit price would take them as 0.
+  if (Math.abs(Number(written)) === Infinity || /^[+-]?(?:infinity|nan)$/i.test(written)) return undefined;
+  const price = unitPrice(item);
+  return isPayableAmount(price) ? price : undefined;
 }
 
 /**

@@ -191,6 +191,24 @@ it.each([
   expect(screen.getByText('예약구매')).toBeOnTheScreen();
 });
 
+it.each([
+  ['a negative number', '-99000', '-99,000원'],
+  ['a negative text with separators', '"-99,000"', '-99,000원'],
+  ['a number too large to hold', '1e999', 'Infinity'],
+  ['the text Infinity', '"Infinity"', 'Infinity'],
+  ['a text too large to hold', '"1e400"', '1e400'],
+])('an item whose price is %s shows its price and offers no purchase', async (_case, price, shown) => {
+  standIn().faults.set('GET products/*', {
+    body: { raw: `{"item":{"id":900,"title":"햇감자","price":${price},"stock_quantity":5}}` },
+  });
+  await openDetail(900);
+  expect(await screen.findByText('결제할 수 없는 가격이라 구매할 수 없습니다.')).toBeOnTheScreen();
+  expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+  expect(screen.queryByText('바로 구매')).toBeNull();
+  expect(screen.queryByText('장바구니')).toBeNull();
+  expect(screen.getByLabelText('찜하기')).toBeOnTheScreen();
+});
+
 describe('the purchase sheet', () => {
   it('bounds the quantity by a stock of 3', async () => {
     await openDetail(SEED_IDS.productLowStock);

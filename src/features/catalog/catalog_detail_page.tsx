@@ -7,7 +7,7 @@ import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { pushAndWaitForClose, type RootStackParamList, useSowmarkNavigation } from '../../app_navigation';
 import { trimmedText } from '../../data/records';
-import { type JsonObject, SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
+import { type JsonObject, SowmarkApi } from '../../data/sowmark_api';
 import { formatWon } from '../../utils/price_formatter';
 import { useLoad } from '../../utils/use_load';
 import { SowmarkAppBar } from '../../widgets/app_bar';
@@ -20,12 +20,14 @@ import { SessionStore } from '../account/session_store';
 import { CartBadgeButton } from '../cart/cart_badge_button';
 import { CartStore } from '../cart/cart_store';
 import { showCheckoutCompletion } from '../cart/checkout_dialog';
+import { UnpayablePriceNote } from '../cart/unpayable_price_note';
 import { FavoriteToggleButton } from '../favorites/favorite_toggle_button';
 import { RecentStore } from '../recent/recent_store';
 import {
   canDecrease,
   canIncrease,
   canPurchase,
+  purchasePrice,
   cartItemOf,
   detailRows,
   displayTitle,
@@ -39,6 +41,7 @@ import {
   stockLine,
   webContinueUri,
 } from './catalog_detail_logic';
+import { failureMessage } from '../../widgets/failure_message';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CatalogDetailPage'>;
 
@@ -58,14 +61,10 @@ export function CatalogDetailPage({ route }: Props) {
   let body;
   if (state.status === 'pending') body = <CenteredProgress />;
   else if (state.status === 'failed') {
-    const message =
-      state.error instanceof SowmarkApiException
-        ? state.error.message
-        : '공개 상세 정보를 불러오지 못했습니다.';
     body = (
       <ErrorView
         icon="info-outline"
-        message={message}
+        message={failureMessage(state.error, '공개 상세 정보를 불러오지 못했습니다.')}
         onRetry={reload}
         offerLogin={needsSignIn(state.error)}
       />
@@ -170,7 +169,8 @@ function DetailBody({ item, path }: { item: JsonObject; path: string }) {
         rows={detailRows(item)}
         intro={trimmedText(item.description_excerpt)}
       />
-      {id !== undefined ? (
+      {id !== undefined && purchasePrice(item) === undefined ? <UnpayablePriceNote /> : null}
+      {id !== undefined && purchasePrice(item) !== undefined ? (
         <View style={styles.buttons}>
           <Button
             mode="outlined"

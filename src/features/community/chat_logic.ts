@@ -3,7 +3,7 @@
 // may replace the conversation on screen. The service owns the trade: nothing here computes a next
 // state, it only reads the conversation the service answered.
 import { isExactlyTrue, jsonObject, number, objectList, parsedInteger, text } from '../../data/records';
-import type { JsonObject } from '../../data/sowmark_api';
+import { type JsonObject, SowmarkApiException } from '../../data/sowmark_api';
 import { localDateTimeText, parseIsoDateTime } from '../../utils/iso_date_time';
 
 const STATE_LABELS: ReadonlyMap<string, string> = new Map([
@@ -181,6 +181,11 @@ export function messageView(message: JsonObject): MessageView {
  * a change already showed (the sent message would vanish, and the next change would carry an
  * outdated revision). Of two refreshes, the answer of the later one is kept.
  */
+/** Whether a change was refused as made on an outdated conversation (409: it moved on meanwhile). */
+export function isOutdatedRefusal(error: unknown): boolean {
+  return error instanceof SowmarkApiException && error.statusCode === 409;
+}
+
 export class ConversationAnswers {
   private clock = 0;
   private shownSince = 0;

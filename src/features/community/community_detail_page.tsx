@@ -8,7 +8,7 @@ import { ActivityIndicator, Button, Card, Text, TextInput, useTheme } from 'reac
 
 import { pushAndWaitForClose, type RootStackParamList, useSowmarkNavigation } from '../../app_navigation';
 import { jsonObject, text } from '../../data/records';
-import { type JsonObject, SowmarkApi, SowmarkApiException } from '../../data/sowmark_api';
+import { type JsonObject, SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { useLoad } from '../../utils/use_load';
 import { useStore } from '../../utils/use_store';
@@ -39,6 +39,7 @@ import {
   regionsText,
   shownPost,
 } from './community_logic';
+import { failureMessage } from '../../widgets/failure_message';
 
 /** The comment field's line height; its dense padding makes one line 40 high, four lines 112. */
 const FIELD_LINE_HEIGHT = 24;
@@ -122,7 +123,7 @@ export function CommunityDetailPage({ route }: Props) {
     body = <CenteredProgress />;
   } else if (detail.state.status === 'failed') {
     const { error } = detail.state;
-    const message = error instanceof SowmarkApiException ? error.message : '상세 정보를 불러오지 못했습니다.';
+    const message = failureMessage(error, '상세 정보를 불러오지 못했습니다.');
     body = <ErrorView message={message} onRetry={reload} offerLogin={needsSignIn(error)} />;
   } else {
     const post = shownPost(detail.state.value, item);

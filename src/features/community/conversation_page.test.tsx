@@ -171,21 +171,78 @@ it('a closed conversation shows its messages and the closed text only', async ()
   expect(shownButtons([...TRADE_BUTTONS, '보내기', '5점 평점'])).toEqual([]);
 });
 
-it('a change on an outdated revision shows the service’s refusal; the refresh brings the conversation up to date', async () => {
+it('a change on an outdated revision shows the service’s refusal and brings the conversation up to date at once', async () => {
   await openAs(DEMO_BUYER, seeded.chatting);
   await sellerSends('가격 조정 가능해요');
 
   await fireEvent.press(button('거래파기'));
   expect(await screen.findByText(STALE)).toBeOnTheScreen();
+  expect(await screen.findByText('가격 조정 가능해요')).toBeOnTheScreen();
+  // The refusal stays on screen while the conversation catches up.
+  expect(screen.getByText(STALE)).toBeOnTheScreen();
   expect(screen.getByText('채팅 중')).toBeOnTheScreen();
   expect(tradeState(seeded.chatting)).toBe('chatting');
-  expect(button('거래파기')).toBeEnabled();
 
-  await fireEvent.press(button('새로고침'));
-  expect(await screen.findByText('가격 조정 가능해요')).toBeOnTheScreen();
   await fireEvent.press(button('거래파기'));
   expect(await screen.findByText('거래 파기')).toBeOnTheScreen();
 });
+
+it.each([
+  [
+    'a send refused with 409 fetches the conversation once',
+    'sendConversation',
+    'POST conversations/*',
+    '보내기',
+    409,
+    1,
+  ],
+  [
+    'a trade change refused with 409 fetches the conversation once',
+    'updateConversationTransaction',
+    'POST conversations/*/transaction',
+    '거래파기',
+    409,
+    1,
+  ],
+  [
+    'a rating refused with 409 fetches the conversation once',
+    'rateConversation',
+    'POST conversations/*/rating',
+    '5점 평점',
+    409,
+    1,
+  ],
+  ['a send refused with 500 fetches nothing', 'sendConversation', 'POST conversations/*', '보내기', 500, 0],
+  [
+    'a rating refused with 403 fetches nothing',
+    'rateConversation',
+    'POST conversations/*/rating',
+    '5점 평점',
+    403,
+    0,
+  ],
+] as const)(
+  '%s; its message stays and the refused request is not sent again',
+  async (_case, operation, route, press, status, refreshes) => {
+    const refused = jest.spyOn(SowmarkApi.prototype, operation);
+    const fetch = jest.spyOn(SowmarkApi.prototype, 'fetchConversation');
+    const id = press === '5점 평점' ? seeded.completed : seeded.chatting;
+    await openAs(DEMO_SELLER, id);
+    fetch.mockClear();
+    standIn().faults.set(route, { status, message: STALE, times: 1 });
+    if (press === '보내기') await type('주말에 뵐게요');
+    await fireEvent.press(button(press));
+    expect(await screen.findByText(STALE)).toBeOnTheScreen();
+    // The refresh starts as the refusal is shown; its answer is let in before the counts are read.
+    expect(fetch).toHaveBeenCalledTimes(refreshes);
+    await act(async () => {
+      await Promise.allSettled(fetch.mock.results.map((result) => result.value));
+    });
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(STALE)).toBeOnTheScreen();
+    expect(button(press)).toBeEnabled();
+  },
+);
 
 it('busy while a send runs: every action disabled but the refresh; a failure keeps the typed text', async () => {
   standIn().faults.set(`POST conversations/${seeded.chatting}`, {

@@ -28,6 +28,7 @@ import {
   composerHeight,
   conversationMovedOn,
   conversationView,
+  isOutdatedRefusal,
   ratingButtonText,
 } from './chat_logic';
 import { MessageBubble } from './message_bubble';
@@ -56,6 +57,22 @@ export function ConversationPage({ route }: Props) {
   const [answers] = useState(() => new ConversationAnswers());
   const view = conversationView(data);
 
+  /** Fetches the conversation again; a failure is shown only for a refresh the user asked for. */
+  const refresh = useCallback(
+    async (asked = true) => {
+      const token = SessionStore.instance.token;
+      if (!token) return;
+      const ticket = answers.startRefresh();
+      try {
+        const answer = await new SowmarkApi().fetchConversation(view.id, token);
+        if (isShown() && answers.takeRefresh(ticket)) setData(answer);
+      } catch (error) {
+        if (asked) showFailure(error);
+      }
+    },
+    [answers, isShown, showFailure, view.id],
+  );
+
   /** Runs one change of the user's own (send, trade change, rating) while `busy` is set. */
   const change = useCallback(
     async (request: (api: SowmarkApi, token: string) => Promise<JsonObject>, onDone?: () => void) => {
@@ -69,12 +86,15 @@ export function ConversationPage({ route }: Props) {
         if (isShown() && answers.takeChange()) setData(answer);
       } catch (error) {
         showFailure(error);
+        // Refused as outdated: the conversation moved on meanwhile. It is fetched once at once, so
+        // that the next tap acts on what is now there; the refused change itself is not sent again.
+        if (isShown() && isOutdatedRefusal(error)) void refresh(false);
       } finally {
         running.current = false;
         if (isShown()) setBusy(false);
       }
     },
-    [answers, isShown, showFailure],
+    [answers, isShown, refresh, showFailure],
   );
 
   const send = useCallback(() => {
@@ -96,22 +116,6 @@ export function ConversationPage({ route }: Props) {
     (score: number) =>
       void change((api, token) => api.rateConversation(view.id, token, view.revision, score)),
     [change, view.id, view.revision],
-  );
-
-  /** Fetches the conversation again; a failure is shown only for a refresh the user asked for. */
-  const refresh = useCallback(
-    async (asked = true) => {
-      const token = SessionStore.instance.token;
-      if (!token) return;
-      const ticket = answers.startRefresh();
-      try {
-        const answer = await new SowmarkApi().fetchConversation(view.id, token);
-        if (isShown() && answers.takeRefresh(ticket)) setData(answer);
-      } catch (error) {
-        if (asked) showFailure(error);
-      }
-    },
-    [answers, isShown, showFailure, view.id],
   );
 
   // The bar's unread refresh reads the whole inbox: when this conversation's entry there moved on

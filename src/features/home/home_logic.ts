@@ -5,6 +5,7 @@
 import { firstText, isExactlyTrue, jsonInteger, jsonObject, objectList, text } from '../../data/records';
 import type { JsonObject, SowmarkApi } from '../../data/sowmark_api';
 import { formatWon } from '../../utils/price_formatter';
+import { failureMessage } from '../../widgets/failure_message';
 import type { IconName } from '../../widgets/icons';
 
 export type ListingRecord = JsonObject;
@@ -83,8 +84,22 @@ export function directSaleProducts(items: readonly ListingRecord[]): ListingReco
   return items.filter((item) => text(item.sale_type) === 'direct');
 }
 
-export async function loadProducts(api: Pick<SowmarkApi, 'fetchList'>): Promise<ListingRecord[]> {
-  return directSaleProducts(await api.fetchList('products'));
+/** What the featured products row shows once its load has ended. */
+export type FeaturedProducts =
+  | { readonly kind: 'listed'; readonly items: readonly ListingRecord[] }
+  /** The load failed: the message an error view would show for that failure. */
+  | { readonly kind: 'failed'; readonly message: string };
+
+/**
+ * The direct-sale products, or the failure's message: a failed load is never shown as a shop with
+ * nothing in it. Never fails.
+ */
+export async function loadProducts(api: Pick<SowmarkApi, 'fetchList'>): Promise<FeaturedProducts> {
+  try {
+    return { kind: 'listed', items: directSaleProducts(await api.fetchList('products')) };
+  } catch (error) {
+    return { kind: 'failed', message: failureMessage(error, '목록을 불러오지 못했습니다.') };
+  }
 }
 
 export type HighlightKey = 'preorders' | 'groupbuys' | 'properties';

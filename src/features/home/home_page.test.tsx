@@ -211,7 +211,7 @@ it.each<[string, object]>([
   });
 });
 
-it('shows progress in the products row while it loads and the empty card when it fails', async () => {
+it('shows progress in the products row while it loads and the failure with "다시 시도" when it fails', async () => {
   standIn().faults.set('GET products', { delayMs: 60_000, status: 500 });
   await renderApp('HomePage');
   await act(() => standIn().faults.whenWaiting(1));
@@ -219,10 +219,37 @@ it('shows progress in the products row while it loads and the empty card when it
   // The menus never wait for a load.
   expect(tile('농산물 직거래')).toBeEnabled();
   standIn().faults.releaseAll();
-  expect(await screen.findByText('현재 공개된 상품이 없습니다.')).toBeOnTheScreen();
+  expect(await screen.findByText('목록을 불러오지 못했습니다.')).toBeOnTheScreen();
+  expect(screen.queryByText('현재 공개된 상품이 없습니다.')).toBeNull();
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.getByRole('button', { name: namedFirst(PREORDER) })).toBeOnTheScreen();
 });
+
+it.each<[string, object, string]>([
+  ['a refusal', { status: 503 }, '목록을 불러오지 못했습니다.'],
+  ['a body that is no JSON', { body: 'not-json' }, '목록을 불러오지 못했습니다.'],
+  ['an answer without its list', { json: { products: [] } }, '서버 응답 형식을 확인해주세요.'],
+])(
+  'on %s the products row says so, and "다시 시도" loads only the products again',
+  async (_, fault, message) => {
+    standIn().faults.set('GET products', fault);
+    await renderApp('HomePage');
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('현재 공개된 상품이 없습니다.')).toBeNull();
+    await screen.findByRole('button', { name: namedFirst(PREORDER) });
+
+    standIn().faults.clear('GET products');
+    homeLoads.length = 0;
+    await fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    expect(await screen.findByRole('button', { name: namedFirst(PRODUCT) })).toBeOnTheScreen();
+    expect(screen.queryByText(message)).toBeNull();
+    expect(homeLoads.map((line) => line.split(' ').slice(0, 2).join(' '))).toEqual([
+      'GET /wp-json/sowmark/v1/products',
+    ]);
+    // The other sections stayed as they were.
+    expect(screen.getByRole('button', { name: namedFirst(PREORDER) })).toBeOnTheScreen();
+  },
+);
 
 it.each<[string, object]>([
   ['no product is direct-sale', { json: { items: [{ id: 1, name: '예약 상품', sale_type: 'preorder' }] } }],

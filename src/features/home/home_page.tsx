@@ -20,6 +20,7 @@ import {
   type CommunityLink,
   DEFAULT_MENUS,
   DIRECT_MENU,
+  type FeaturedProducts,
   type HighlightLists,
   type HighlightSection,
   type HomeMenu,
@@ -45,9 +46,18 @@ import { HomeWelcomeSection } from './home_welcome_section';
 function useHomeLoads() {
   const isShown = useIsShown();
   const [menus, setMenus] = useState<readonly HomeMenu[]>(DEFAULT_MENUS);
-  const [products, setProducts] = useState<ListingRecord[] | null>(null);
+  const [products, setProducts] = useState<FeaturedProducts | null>(null);
   const [highlights, setHighlights] = useState<HighlightLists | null>(null);
   const generation = useRef(0);
+  // The products also load again on their own ("다시 시도" in their row): only the newest counts.
+  const productsGeneration = useRef(0);
+
+  const runProducts = useCallback(async () => {
+    productsGeneration.current += 1;
+    const mine = productsGeneration.current;
+    const loaded = await loadProducts(new SowmarkApi());
+    if (isShown() && productsGeneration.current === mine) setProducts(loaded);
+  }, [isShown]);
 
   // Runs the three loads; what is on screen when it starts is the caller's concern.
   const run = useCallback(async () => {
@@ -57,19 +67,12 @@ function useHomeLoads() {
     const menusDone = loadMenus(new SowmarkApi()).then((loaded) => {
       if (current()) setMenus(loaded);
     });
-    const productsDone = loadProducts(new SowmarkApi()).then(
-      (loaded) => {
-        if (current()) setProducts(loaded);
-      },
-      () => {
-        if (current()) setProducts([]);
-      },
-    );
+    const productsDone = runProducts();
     const highlightsDone = loadServiceHighlights(new SowmarkApi()).then((loaded) => {
       if (current()) setHighlights(loaded);
     });
     await Promise.all([menusDone, productsDone, highlightsDone]);
-  }, [isShown]);
+  }, [isShown, runProducts]);
 
   useEffect(() => {
     void run();
@@ -82,14 +85,20 @@ function useHomeLoads() {
     return run();
   }, [run]);
 
-  return { menus, products, highlights, refreshHome };
+  /** Loads the products again, and only them. */
+  const retryProducts = useCallback(() => {
+    setProducts(null);
+    void runProducts();
+  }, [runProducts]);
+
+  return { menus, products, highlights, refreshHome, retryProducts };
 }
 
 export function HomePage() {
   const navigation = useSowmarkNavigation();
   const showSnackbar = useSnackbar();
   const isShown = useIsShown();
-  const { menus, products, highlights, refreshHome } = useHomeLoads();
+  const { menus, products, highlights, refreshHome, retryProducts } = useHomeLoads();
   const [refreshing, setRefreshing] = useState(false);
   // The heading and the menu grid come first; the sections below the fold right after that frame.
   const belowFold = useAfterFirstFrame();
@@ -170,6 +179,7 @@ export function HomePage() {
               products={products}
               onOpenAll={() => openMenu(DIRECT_MENU)}
               onOpen={openProduct}
+              onRetry={retryProducts}
             />
             <HomeHighlightsSection
               highlights={highlights}

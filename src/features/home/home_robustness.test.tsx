@@ -1,5 +1,5 @@
 // Whatever the service answers to the home screen's loads, the screen draws its menu, its products
-// row (cards or the empty card) and a section for each highlight list that has items, and React
+// row (cards, the empty card, or the failure with "다시 시도") and a section for each highlight list that has items, and React
 // prints no error.
 import { screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
@@ -40,7 +40,10 @@ const homePage: RobustnessRow<'HomePage', HomeAnswers> = {
     await waitFor(() => expect(screen.getAllByText('전체 보기')).toHaveLength(2 + filled.length), OFTEN);
     expect(screen.getByText('필요한 서비스를 찾아보세요')).toBeOnTheScreen();
     expect(screen.getByText('우리 동네 새 이야기')).toBeOnTheScreen();
-    expect(screen.queryByText('현재 공개된 상품이 없습니다.') === null).toBe(direct);
+    // A failed load says so and offers "다시 시도"; only a list without direct-sale items is empty.
+    const listed = listedItems(answers.products) !== undefined;
+    expect(screen.queryByText('현재 공개된 상품이 없습니다.') !== null).toBe(listed && !direct);
+    expect(screen.queryByRole('button', { name: '다시 시도' }) !== null).toBe(!listed);
   },
   numRuns: 15,
 };
