@@ -1,4 +1,5 @@
-import { addressPageHtml, readAddressMessage } from './address_logic';
+import { mayNavigate } from '../../platform/html_page_policy';
+import { addressPageHtml, POSTCODE_ORIGINS, POSTCODE_SCRIPT_URL, readAddressMessage } from './address_logic';
 
 const SCRIPT = 'https://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js';
 
@@ -136,4 +137,23 @@ it.each([
 it('loads the postcode component over https into a full-height container', () => {
   expect(addressPageHtml(KEY)).toMatch(/^<!DOCTYPE html>\n<html lang="ko">/);
   expect(addressPageHtml(KEY)).toContain('<div id="layer"></div>');
+});
+
+it.each([
+  // Where the component comes from: its loader, its frames and scripts on both of its names.
+  [POSTCODE_SCRIPT_URL, true],
+  ['https://t1.kakaocdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js', true],
+  ['https://postcode.map.daum.net/search?region_name=', true],
+  ['https://postcode.map.kakao.com/search?region_name=', true],
+  // Their neighbours and look-alikes.
+  ['https://daum.net/', false],
+  ['https://map.daum.net/', false],
+  ['https://t2.daumcdn.net/x.js', false],
+  ['https://kakaocdn.net/x.js', false],
+  ['https://map.kakao.com/', false],
+  ['https://postcode.map.daum.net.evil.example/', false],
+  ['http://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js', false],
+  ['http://postcode.map.kakao.com/search', false],
+])('the address page may go to %s: %p', (url, allowed) => {
+  expect(mayNavigate(url, POSTCODE_ORIGINS)).toBe(allowed);
 });
