@@ -4,6 +4,7 @@ import type { HttpBindings } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 
 import { authenticate, login, logout, register } from './accounts';
@@ -93,6 +94,10 @@ export function createApp(ctx: AppContext): Hono<Env> {
       maxAge: 600,
     }),
   );
+  // Answers go out gzip-compressed to a request that accepts it, as the web server in front of the
+  // real service sends them (a list of thousands is a twentieth of its size); outermost, so that the
+  // faults' answers travel the same way.
+  app.use(`${API_ROOT}/*`, compress({ encoding: 'gzip' }));
   app.use(`${API_ROOT}/*`, async (c, next) => {
     const fault = c.req.method === 'OPTIONS' ? undefined : ctx.faults.take(c.req.method, apiPath(c.req.path));
     if (!fault) {
