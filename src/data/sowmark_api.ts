@@ -4,6 +4,7 @@
 // Screens build a client per load or action and drop it; it holds nothing beyond its settings.
 import { serviceBaseUrl } from './config';
 import { jsonObject, objectList } from './records';
+import { decodeStrictUtf8 } from './strict_utf8';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -93,9 +94,6 @@ const TIMED_OUT = '서버 응답 시간이 초과되었습니다. 잠시 후 다
 const NO_NETWORK = '네트워크에 연결할 수 없습니다. 연결 상태를 확인해주세요.';
 const WRONG_SHAPE = '서버 응답 형식을 확인해주세요.';
 
-// One strict decoder for every answer: it keeps no state between whole (non-streamed) decodes.
-const UTF8 = new TextDecoder('utf-8', { fatal: true });
-
 /**
  * Decodes strict UTF-8 JSON; malformed bytes and non-JSON text fail with the decoder's own error.
  * The answer's bytes are decoded where they lie, and the parsed records are handed out as they are:
@@ -104,7 +102,7 @@ const UTF8 = new TextDecoder('utf-8', { fatal: true });
  * per item (and its garbage) on lists of thousands.
  */
 function decodeJson(bytes: Uint8Array): unknown {
-  return JSON.parse(UTF8.decode(bytes));
+  return JSON.parse(decodeStrictUtf8(bytes));
 }
 
 /**
