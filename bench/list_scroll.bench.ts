@@ -259,6 +259,8 @@ async function main(): Promise<void> {
       for (let pair = 0; pair < PAIRS; pair += 1) {
         app.push(await measure(browser, appWeb.url, list.menu, list));
         floor.push(await measure(browser, floorUrl, '목록 열기', list));
+        const [mine, theirs] = [app[pair], floor[pair]].map((run) => run.firstRowsMs.toFixed(0));
+        console.log(`${list.name}, pair ${pair + 1} of ${PAIRS}: first rows app ${mine} ms, floor ${theirs} ms`);
       }
       results.push({ list, pitch, app, floor });
     }
