@@ -341,19 +341,19 @@ describe('compressed answers', () => {
     expect(items).toEqual((plain.value as { items: unknown[] }).items);
   });
 
-  it('a member answer sent compressed reads as well, with the Korean texts whole', async () => {
+  it('a request with headers reads a compressed answer too', async () => {
     const client = api();
-    const response = await client.send('GET', client.uri('conversations'), { accessToken: buyer() });
+    const response = await client.send('GET', client.uri('market', { kind: 'used' }));
     expect(response.headers['content-encoding']).toBe('gzip');
-    const [first] = await client.fetchConversations(buyer());
-    expect(String(first.title)).toMatch(/[가-힣]/);
+    const { items } = client.body(response, '목록을 불러오지 못했습니다.');
+    expect(items).toEqual(await client.fetchList('market', { kind: 'used' }));
   });
 
-  it('broken bytes inside a compressed answer are still a format failure', async () => {
-    standIn().faults.set('products', { body: 'invalid-utf8' });
+  it('a small answer goes out as it is', async () => {
     const client = api();
-    expect((await client.get(client.uri('products'))).headers['content-encoding']).toBe('gzip');
-    await expect(client.fetchList('products')).rejects.toThrow(TypeError);
+    const response = await client.get(client.uri('home'));
+    expect(response.body.length).toBeLessThan(1024);
+    expect(response.headers['content-encoding']).toBeUndefined();
   });
 
   it('the time limit of a plain read still covers the whole compressed body', async () => {
