@@ -2,7 +2,7 @@
 // @expo/vector-icons ships (assets/fonts, with the glyph codes of icon_glyphs.ts). Paper's
 // components draw through the same glyphs (settings.icon, and paper_icon_module.tsx for the icons
 // they draw on their own).
-import { StyleSheet, Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useIconFontFamily } from './icon_font_loader';
 import { type IconFontSet } from './icon_font_families';
@@ -44,21 +44,23 @@ function Glyph({
   color,
   size,
   testID,
+  box,
 }: {
   set: IconFontSet;
   code: number | undefined;
   color?: string;
   size: number;
   testID?: string;
+  box?: StyleProp<TextStyle>;
 }) {
   const fontFamily = useIconFontFamily(set);
-  if (fontFamily === undefined) return <Text testID={testID} {...DECORATIVE} />;
+  if (fontFamily === undefined) return <Text testID={testID} style={box} {...DECORATIVE} />;
   return (
     <Text
       selectable={false}
       allowFontScaling={false}
       testID={testID}
-      style={[{ fontSize: size, color }, styles.glyph, { fontFamily }]}
+      style={[{ fontSize: size, color }, styles.glyph, { fontFamily }, box]}
       {...DECORATIVE}
     >
       {code === undefined ? '?' : String.fromCodePoint(code)}
@@ -84,8 +86,39 @@ export function PaperMaterialIcon({ name, color, size, testID }: PaperIconProps)
   return <Glyph set="material" code={materialCode(name)} color={color} size={size} testID={testID} />;
 }
 
-export function Icon({ name, color, size = 24 }: { name: IconName; color?: string; size?: number }) {
-  return <Glyph set="material" code={MATERIAL_GLYPHS[name]} color={color} size={size} />;
+/**
+ * A Material icon. `box`, when given, makes the glyph's own text the box it sits in (its size,
+ * background and corners, the glyph centred by `glyphBox`): one host view where a view around the
+ * glyph would make two, for the icon tiles of a first frame.
+ */
+export function Icon({
+  name,
+  color,
+  size = 24,
+  box,
+}: {
+  name: IconName;
+  color?: string;
+  size?: number;
+  box?: StyleProp<TextStyle>;
+}) {
+  return <Glyph set="material" code={MATERIAL_GLYPHS[name]} color={color} size={size} box={box} />;
+}
+
+/**
+ * The text style that makes a glyph's text a box of `width` × `height` with the glyph in its
+ * middle: one line as high as the box, centred across (and, on Android, down).
+ */
+export function glyphBox(width: number, height: number): TextStyle {
+  return {
+    width,
+    height,
+    lineHeight: height,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    includeFontPadding: false,
+    overflow: 'hidden',
+  };
 }
 
 /** The outlined forms MaterialIcons lacks, from MaterialCommunityIcons. */
@@ -93,12 +126,14 @@ export function CommunityIcon({
   name,
   color,
   size = 24,
+  box,
 }: {
   name: CommunityIconName;
   color?: string;
   size?: number;
+  box?: StyleProp<TextStyle>;
 }) {
-  return <Glyph set="community" code={COMMUNITY_GLYPHS[name]} color={color} size={size} />;
+  return <Glyph set="community" code={COMMUNITY_GLYPHS[name]} color={color} size={size} box={box} />;
 }
 
 const styles = StyleSheet.create({
