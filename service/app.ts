@@ -4,6 +4,7 @@ import type { HttpBindings } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 
 import { authenticate, login, logout, register } from './accounts';
@@ -18,6 +19,7 @@ import { type State } from './state';
 
 export const API_ROOT = '/wp-json/sowmark/v1';
 const MAX_BODY_BYTES = 64 * 1024;
+const GZIP_MIN_BYTES = 1024;
 /** An id as the service writes it: decimal, without leading zeros, so one item has one address. */
 const ID = ':id{0|[1-9][0-9]{0,8}}';
 
@@ -36,9 +38,15 @@ export interface AppContext {
 type Env = { Bindings: Partial<HttpBindings> };
 
 function json(value: unknown, status = 200, headers: Record<string, string> = {}): Response {
-  return new Response(JSON.stringify(value), {
+  const body = new TextEncoder().encode(JSON.stringify(value));
+  return new Response(body, {
     status,
-    headers: { 'content-type': 'application/json; charset=UTF-8', ...headers },
+    headers: {
+      'content-type': 'application/json; charset=UTF-8',
+      // Known up front, as a web server knows it: what decides whether the answer is compressed.
+      'content-length': String(body.length),
+      ...headers,
+    },
   });
 }
 
@@ -117,6 +125,10 @@ export function createApp(ctx: AppContext): Hono<Env> {
     // Set rather than returned: after next() has run, only c.res replaces the route's answer.
     c.res = fault.bodyDelayMs ? await withLateBody(response, ctx.faults.wait(fault.bodyDelayMs)) : response;
   });
+  // Answers of 1 KB or more go out gzip-compressed to a request that accepts it, as the web server
+  // in front of the real service sends them (a list of thousands shrinks to a twentieth); smaller
+  // ones, and the faults' own answers, as they are.
+  app.use(`${API_ROOT}/*`, compress({ encoding: 'gzip', threshold: GZIP_MIN_BYTES }));
   app.use(
     `${API_ROOT}/*`,
     bodyLimit({

@@ -1,5 +1,7 @@
 // The app's real client against the local stand-in of the service: every operation on its happy path,
 // and the failures a user meets, with the status and the message the user would read.
+import http from 'node:http';
+
 import { DEMO_BUYER, DEMO_PASSWORD, DEMO_SELLER, SEED_IDS, standInForFile } from '../test/standin';
 import { SowmarkApi, SowmarkApiException } from './sowmark_api';
 
@@ -306,5 +308,68 @@ describe('a troubled service', () => {
   it('an answer that is no UTF-8 JSON is a format failure, not a service message', async () => {
     standIn().faults.set('conversations', { body: 'invalid-utf8' });
     await expect(api().fetchConversations(buyer())).rejects.toThrow(TypeError);
+  });
+});
+
+/** The list's JSON as a client that takes no compression reads it (no Accept-Encoding sent). */
+function plainJson(url: string): Promise<{ encoding: string | undefined; value: unknown }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            encoding: response.headers['content-encoding'],
+            value: JSON.parse(Buffer.concat(chunks).toString('utf8')),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+describe('compressed answers', () => {
+  it('the client takes the gzip answer of a list and reads the same items as an uncompressed read', async () => {
+    const client = api();
+    const response = await client.get(client.uri('market', { kind: 'used' }));
+    expect(response.headers['content-encoding']).toBe('gzip');
+    const plain = await plainJson(client.uri('market', { kind: 'used' }).toString());
+    expect(plain.encoding).toBeUndefined();
+    const items = await client.fetchList('market', { kind: 'used' });
+    expect(items.length).toBeGreaterThan(0);
+    expect(items).toEqual((plain.value as { items: unknown[] }).items);
+  });
+
+  it('a request with headers reads a compressed answer too', async () => {
+    const client = api();
+    const response = await client.send('GET', client.uri('market', { kind: 'used' }));
+    expect(response.headers['content-encoding']).toBe('gzip');
+    const { items } = client.body(response, '목록을 불러오지 못했습니다.');
+    expect(items).toEqual(await client.fetchList('market', { kind: 'used' }));
+  });
+
+  it('a small answer goes out as it is', async () => {
+    const client = api();
+    const response = await client.get(client.uri('home'));
+    expect(response.body.length).toBeLessThan(1024);
+    expect(response.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('the time limit of a plain read still covers the whole compressed body', async () => {
+    standIn().faults.set('products', { bodyDelayMs: 60_000 });
+    const slow = new SowmarkApi({ baseUrl: standIn().url, timeoutMs: 200 });
+    expect(await failure(slow.fetchList('products'))).toEqual({
+      message: '서버 응답 시간이 초과되었습니다. 잠시 후 다시 시도해주세요.',
+      statusCode: 0,
+    });
+    standIn().faults.releaseAll();
+  });
+
+  it('a request with headers waits for a late compressed body past the time limit of its head', async () => {
+    standIn().faults.set('conversations', { bodyDelayMs: 600 });
+    const quick = new SowmarkApi({ baseUrl: standIn().url, timeoutMs: 300 });
+    const conversations = await quick.fetchConversations(buyer());
+    expect(conversations.length).toBeGreaterThan(0);
   });
 });

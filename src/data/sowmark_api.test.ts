@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import { overrideServiceBaseUrl } from './config';
 import { type HttpClient, type HttpResponse, SowmarkApi, SowmarkApiException } from './sowmark_api';
@@ -661,5 +662,47 @@ describe('operations', () => {
   it.each([1.5, Number.NaN, 2 ** 60])('sends nothing for the id %p', async (id) => {
     expect(await failure(api().fetchConversation(id, 'tok'))).toBeInstanceOf(TypeError);
     expect(seen).toEqual([]);
+  });
+});
+
+// A web server in front of the service compresses what it can; the device's HTTP stack (and Node's
+// fetch here) asks for gzip by itself and hands the client the bytes as sent before compression.
+describe('gzip answers', () => {
+  /** Answers `body` gzip-compressed when the request accepts gzip, as it stands otherwise. */
+  function gzipAnswer(status: number, body: string | Buffer): Handler {
+    return (request, response) => {
+      if (!/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+        answer(status, body)(request, response);
+        return;
+      }
+      response.writeHead(status, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+      response.end(gzipSync(body));
+    };
+  }
+
+  it('a list sent compressed reads whole, on a request that asked for no encoding of its own', async () => {
+    const items = Array.from({ length: 300 }, (_, i) => ({ id: i, title: `평창 감귤 ${i}호 🍊` }));
+    handler = gzipAnswer(200, JSON.stringify({ items }));
+    expect(await api().fetchList('products')).toEqual(items);
+    expect(seen[0].headers['accept-encoding']).toMatch(/\bgzip\b/);
+  });
+
+  it.each<[string, (client: SowmarkApi) => Promise<unknown>]>([
+    ['a plain read', (client) => client.fetchList('products')],
+    ['a request with headers', (client) => client.fetchConversations('tok')],
+  ])('broken bytes inside a compressed answer of %s are a format failure', async (_, operation) => {
+    handler = gzipAnswer(
+      200,
+      Buffer.from([0x7b, 0x22, 0x69, 0x74, 0x65, 0x6d, 0x73, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]),
+    );
+    const error = await failure(operation(api()));
+    expect(error).toBeInstanceOf(TypeError);
+  });
+
+  it('a failure sent compressed still reaches the user with the service message', async () => {
+    handler = gzipAnswer(503, JSON.stringify({ message: '서비스 점검 중입니다.' }));
+    const error = await failure(api().fetchConversations('tok'));
+    expect(error).toBeInstanceOf(SowmarkApiException);
+    expect(error).toMatchObject({ message: '서비스 점검 중입니다.', statusCode: 503 });
   });
 });

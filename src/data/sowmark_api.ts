@@ -5,6 +5,7 @@
 import { serviceBaseUrl } from './config';
 import { jsonObject, objectList } from './records';
 import { withoutControlCharacters } from '../utils/shown_text';
+import { decodeStrictUtf8 } from './strict_utf8';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -94,22 +95,15 @@ const TIMED_OUT = '서버 응답 시간이 초과되었습니다. 잠시 후 다
 const NO_NETWORK = '네트워크에 연결할 수 없습니다. 연결 상태를 확인해주세요.';
 const WRONG_SHAPE = '서버 응답 형식을 확인해주세요.';
 
-/** Decodes strict UTF-8 JSON; malformed bytes and non-JSON text fail with the decoder's own error. */
-function decodeJson(bytes: Uint8Array): unknown {
-  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-}
-
 /**
- * A fresh object with the same keys. Entries are defined, not assigned, so that a "__proto__" key
- * from the service stays a plain key instead of replacing the copy's prototype.
+ * Decodes strict UTF-8 JSON; malformed bytes and non-JSON text fail with the decoder's own error.
+ * The answer's bytes are decoded where they lie, and the parsed records are handed out as they are:
+ * the parser makes fresh objects that nothing else holds, with every key (a "__proto__" too) an own
+ * plain key on an ordinary object, so a copy of each would protect nothing and cost a second record
+ * per item (and its garbage) on lists of thousands.
  */
-function copy(object: JsonObject): JsonObject {
-  return Object.fromEntries(Object.entries(object));
-}
-
-/** The JSON objects of a list, each copied, in their order. */
-function copiedObjects(value: unknown): JsonObject[] {
-  return objectList(value).map(copy);
+function decodeJson(bytes: Uint8Array): unknown {
+  return JSON.parse(decodeStrictUtf8(bytes));
 }
 
 /**
@@ -187,7 +181,7 @@ export class SowmarkApi {
     const object = jsonObject(value);
     if (response.status >= 200 && response.status <= 299) {
       if (object === undefined) throw new SowmarkApiException(WRONG_SHAPE, 0);
-      return copy(object);
+      return object;
     }
     const message = object?.message;
     // A blank message would leave the user with an empty notice: the operation's own text says more.
@@ -200,25 +194,25 @@ export class SowmarkApi {
   async fetchHome(): Promise<JsonObject> {
     const home = jsonObject(await this.catalog(this.uri('home'), '홈 정보를 불러오지 못했습니다.'));
     if (home === undefined) throw new TypeError('The home answer is not a JSON object.');
-    return copy(home);
+    return home;
   }
 
   async fetchList(path: string, query: Record<string, string> = {}): Promise<JsonObject[]> {
     const answer = jsonObject(await this.catalog(this.uri(path, query), '목록을 불러오지 못했습니다.'));
     if (!Array.isArray(answer?.items)) throw new SowmarkApiException(WRONG_SHAPE, 0);
-    return copiedObjects(answer.items);
+    return objectList(answer.items);
   }
 
   async fetchDetail(path: string): Promise<JsonObject> {
     const answer = jsonObject(await this.catalog(this.uri(path), '상세 정보를 불러오지 못했습니다.'));
     const item = jsonObject(answer?.item);
     if (item === undefined) throw new SowmarkApiException(WRONG_SHAPE, 0);
-    return copy(item);
+    return item;
   }
 
   async fetchComments(id: number): Promise<JsonObject[]> {
     const uri = this.uri(`local/${pathId(id)}/comments`);
-    return copiedObjects(this.body(await this.send('GET', uri), '댓글을 불러오지 못했습니다.').items);
+    return objectList(this.body(await this.send('GET', uri), '댓글을 불러오지 못했습니다.').items);
   }
 
   async createComment(id: number, token: string, content: string): Promise<JsonObject> {
@@ -229,7 +223,7 @@ export class SowmarkApi {
 
   async fetchConversations(token: string): Promise<JsonObject[]> {
     const response = await this.send('GET', this.uri('conversations'), { accessToken: token });
-    return copiedObjects(this.body(response, '채팅 목록을 불러오지 못했습니다.').items);
+    return objectList(this.body(response, '채팅 목록을 불러오지 못했습니다.').items);
   }
 
   async fetchConversation(id: number, token: string): Promise<JsonObject> {

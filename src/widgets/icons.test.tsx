@@ -11,7 +11,7 @@ import { openFont } from '../test/font_files';
 import { ICON_FONT_DATA } from './icon_font_data';
 import { ICON_FONT_FAMILIES } from './icon_font_families';
 import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from './icon_glyphs';
-import { CommunityIcon, Icon, PaperMaterialIcon } from './icons';
+import { CommunityIcon, Icon, PaperMaterialIcon, glyphBox } from './icons';
 import { PAPER_ICON_NAMES } from './paper_icon_names';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -131,6 +131,45 @@ describe('drawing', () => {
     async (paperName, ours) => {
       await render(<PaperMaterialIcon name={paperName} size={24} />);
       expect(drawn().map((node) => node.children)).toEqual([glyph(FULL_GLYPHS.material[ours])]);
+    },
+  );
+
+  it.each([
+    [
+      'Icon',
+      <Icon
+        key="m"
+        name="groups"
+        size={28}
+        color="#FFFFFF"
+        style={[glyphBox(56, 56), { backgroundColor: '#FFA726' }]}
+      />,
+      glyph(FULL_GLYPHS.material.groups),
+      { width: 56, height: 56, lineHeight: 56, backgroundColor: '#FFA726' },
+    ],
+    [
+      'CommunityIcon',
+      <CommunityIcon
+        key="c"
+        name="storefront-outline"
+        style={[glyphBox(64, 32), { backgroundColor: '#FFE0D6' }]}
+      />,
+      glyph(FULL_GLYPHS.community['storefront-outline']),
+      { width: 64, height: 32, lineHeight: 32, backgroundColor: '#FFE0D6' },
+    ],
+  ])(
+    '%s with a box draws the box and its centred glyph as one text, hidden from readers',
+    async (_, icon, code, box) => {
+      await render(icon);
+      const [only, ...more] = drawn();
+      expect(more).toEqual([]);
+      expect(only.children).toBe(code);
+      expect(StyleSheet.flatten(only.props.style as TextStyle)).toMatchObject({
+        ...box,
+        textAlign: 'center',
+        textAlignVertical: 'center',
+      });
+      expect(only.props['aria-hidden']).toBe(true);
     },
   );
 

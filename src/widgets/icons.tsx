@@ -86,7 +86,11 @@ export function PaperMaterialIcon({ name, color, size, testID }: PaperIconProps)
   return <Glyph set="material" code={materialCode(name)} color={color} size={size} testID={testID} />;
 }
 
-/** A Material icon; `style` places its glyph (a position of its own in its parent). */
+/**
+ * A Material icon. `style` places its glyph (a position of its own in its parent), or makes the
+ * glyph's own text the box it sits in (its size, background and corners, the glyph centred by
+ * `glyphBox`): one host view where a view around the glyph would make two.
+ */
 export function Icon({
   name,
   color,
@@ -101,17 +105,35 @@ export function Icon({
   return <Glyph set="material" code={MATERIAL_GLYPHS[name]} color={color} size={size} style={style} />;
 }
 
+/**
+ * The text style that makes a glyph's text a box of `width` × `height` with the glyph in its
+ * middle: one line as high as the box, centred across (and, on Android, down).
+ */
+export function glyphBox(width: number, height: number): TextStyle {
+  return {
+    width,
+    height,
+    lineHeight: height,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    includeFontPadding: false,
+    overflow: 'hidden',
+  };
+}
+
 /** The outlined forms MaterialIcons lacks, from MaterialCommunityIcons. */
 export function CommunityIcon({
   name,
   color,
   size = 24,
+  style,
 }: {
   name: CommunityIconName;
   color?: string;
   size?: number;
+  style?: StyleProp<TextStyle>;
 }) {
-  return <Glyph set="community" code={COMMUNITY_GLYPHS[name]} color={color} size={size} />;
+  return <Glyph set="community" code={COMMUNITY_GLYPHS[name]} color={color} size={size} style={style} />;
 }
 
 const styles = StyleSheet.create({

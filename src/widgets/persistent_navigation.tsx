@@ -5,7 +5,16 @@
 // keeps above it (keyboard_room.tsx).
 import { StackActions } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  AppState,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +26,7 @@ import { conversationListFeed } from './conversation_list_feed';
 import { CountBadge } from './count_badge';
 import { fontScaleLimit } from './font_scale';
 import { KeyboardAvoidingFrame, useKeyboardHeight } from './keyboard_room';
-import { CommunityIcon, type CommunityIconName, Icon, type IconName } from './icons';
+import { CommunityIcon, type CommunityIconName, Icon, type IconName, glyphBox } from './icons';
 import { reportFrameBottom } from './overlays';
 import {
   NAVIGATION_BAR_HEIGHT,
@@ -227,9 +236,12 @@ function NavigationTabButton({ tab, selected, unread, onPress }: TabProps) {
       onPress={onPress}
       style={styles.tab}
     >
-      <View style={[styles.indicator, selected ? styles.selectedIndicator : null]}>
-        <TabIcon glyph={selected ? tab.selectedIcon : tab.icon} color={iconColour} />
-      </View>
+      {/* The indicator is the glyph's own text. */}
+      <TabIcon
+        glyph={selected ? tab.selectedIcon : tab.icon}
+        color={iconColour}
+        box={selected ? selectedIndicatorBox : indicatorBox}
+      />
       <Text
         variant="labelMedium"
         numberOfLines={1}
@@ -250,12 +262,12 @@ function NavigationTabButton({ tab, selected, unread, onPress }: TabProps) {
   );
 }
 
-function TabIcon({ glyph, color }: { glyph: TabGlyph; color: string }) {
+function TabIcon({ glyph, color, box }: { glyph: TabGlyph; color: string; box: StyleProp<TextStyle> }) {
   // The tab's label names it; the glyph is kept out of the accessibility tree.
   return glyph.set === 'community' ? (
-    <CommunityIcon name={glyph.name as CommunityIconName} size={24} color={color} />
+    <CommunityIcon name={glyph.name as CommunityIconName} size={24} color={color} style={box} />
   ) : (
-    <Icon name={glyph.name as IconName} size={24} color={color} />
+    <Icon name={glyph.name as IconName} size={24} color={color} style={box} />
   );
 }
 
@@ -271,16 +283,13 @@ const styles = StyleSheet.create({
     }),
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, gap: 4 },
-  indicator: {
-    width: 64,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  indicator: { ...glyphBox(64, 32), borderRadius: 16 },
   selectedIndicator: { backgroundColor: SowmarkColors.navigationIndicator },
   // At the indicator's top right: the indicator is 64 wide, centred, below the tab's top padding.
   badge: { position: 'absolute', top: 12, left: '50%', marginLeft: 6 },
   label: { textAlign: 'center' },
   selectedLabel: { fontWeight: '700' },
 });
+
+const indicatorBox = styles.indicator;
+const selectedIndicatorBox = [styles.indicator, styles.selectedIndicator];

@@ -82,20 +82,36 @@ export function searchText(item: JsonObject): string {
   ].join(' ');
 }
 
-/** One entry of the service list, with what the search and the sorts read worked out once. */
-export interface CatalogEntry {
-  /** Unique within the loaded list and kept while the list is filtered and sorted. */
-  readonly key: string;
-  readonly item: JsonObject;
+/**
+ * One entry of the service list. What the search and the sorts read is worked out on first use and
+ * kept: opening a list of thousands costs no search text nor price until a search or a sort asks.
+ */
+export class CatalogEntry {
+  private search: string | undefined;
+  private price: number | undefined;
+
+  /** `key` is unique within the loaded list and kept while the list is filtered and sorted. */
+  constructor(
+    readonly key: string,
+    readonly item: JsonObject,
+  ) {}
+
   /** `searchText`, lower-cased. */
-  readonly searchText: string;
-  readonly sortPrice: number;
+  get searchText(): string {
+    this.search ??= searchText(this.item).toLowerCase();
+    return this.search;
+  }
+
+  get sortPrice(): number {
+    this.price ??= sortPrice(this.item);
+    return this.price;
+  }
 }
 
 /**
  * The service list of one load ("products" keeps only the direct sales), prepared for the display
- * list: search texts and sort prices are worked out here once, and each price order is sorted once
- * on first use, so that a keystroke only filters.
+ * list: each entry works out its search text and sort price once, on first use, and each price
+ * order is sorted once on first use, so that a keystroke only filters.
  */
 export class CatalogIndex {
   readonly entries: readonly CatalogEntry[];
@@ -105,12 +121,7 @@ export class CatalogIndex {
     const entries: CatalogEntry[] = [];
     items.forEach((item, position) => {
       if (path === 'products' && item.sale_type !== 'direct') return;
-      entries.push({
-        key: String(position),
-        item,
-        searchText: searchText(item).toLowerCase(),
-        sortPrice: sortPrice(item),
-      });
+      entries.push(new CatalogEntry(String(position), item));
     });
     this.entries = entries;
   }

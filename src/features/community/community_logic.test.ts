@@ -2,6 +2,7 @@ import type { JsonObject } from '../../data/sowmark_api';
 import {
   HUB_ENTRIES,
   type SortKey,
+  type PostEntry,
   type StateFilter,
   commentDate,
   commentViews,
@@ -174,6 +175,35 @@ describe('sortItems', () => {
   it('filters, then sorts', () => {
     const shown = displayPosts(preparePosts(posts), 'local', '전체', 'a', 'priceDesc');
     expect(shown.map((entry) => entry.item.title)).toEqual(['a']);
+  });
+
+  it('one loaded list answers every search, chip and sort in turn as a fresh one would', () => {
+    const market: JsonObject[] = [
+      { id: 1, title: '매트 팝니다', state: 'available', price: 9000, published_at: '2024-05-01' },
+      { id: 2, title: '유모차', state: 'reserved', price: '30,000', published_at: '2024-05-03' },
+      { id: 3, title: '매트 나눔', state: 'available', price: 0, published_at: '2024-05-02' },
+      { id: 4, title: '책상 매트', state: 'sold', price: 12000, published_at: '2024-04-30' },
+    ];
+    const loaded = preparePosts(market);
+    const steps: [StateFilter, string, SortKey][] = [
+      ['전체', '', 'latest'],
+      ['전체', '매트', 'priceDesc'],
+      ['판매중', '매트', 'priceAsc'],
+      ['전체', '', 'priceAsc'],
+      ['전체', '매', 'latest'],
+    ];
+    const ids = ([chip, search, sort]: [StateFilter, string, SortKey], entries: PostEntry[]) =>
+      displayPosts(entries, 'market', chip, search, sort).map((entry) => entry.item.id);
+    expect(steps.map((step) => ids(step, loaded))).toEqual(
+      steps.map((step) => ids(step, preparePosts(market))),
+    );
+    expect(steps.map((step) => ids(step, loaded))).toEqual([
+      [2, 3, 1, 4],
+      [4, 1, 3],
+      [3, 1],
+      [3, 1, 4, 2],
+      [3, 1, 4],
+    ]);
   });
 });
 

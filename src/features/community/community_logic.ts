@@ -97,37 +97,61 @@ export function sortLabel(sort: SortKey): string {
   return SORT_OPTIONS.find((option) => option.key === sort)?.label ?? '';
 }
 
-/** One loaded post, with what the filter and the sorts read worked out once per load. */
-export interface PostEntry {
-  /** Unique within the loaded list. */
-  readonly key: string;
-  readonly item: JsonObject;
-  /** Title, excerpts and regions, blank-separated and lower-cased. */
-  readonly searchText: string;
-  readonly stateLabel: string;
-  readonly price: number;
-  readonly publishedAt: string;
-  readonly title: string;
-}
+/**
+ * One loaded post. What the filter and the sorts read is worked out on first use and kept, once per
+ * load: opening a list of thousands costs only what its first order needs.
+ */
+export class PostEntry {
+  private search: string | undefined;
+  private label: string | undefined;
+  private amount: number | undefined;
+  private published: string | undefined;
+  private heading: string | undefined;
 
-/** The loaded posts prepared for filtering and sorting; done once per load, not per keystroke. */
-export function preparePosts(items: readonly JsonObject[]): PostEntry[] {
-  return items.map((item, position) => ({
-    key: String(position),
-    item,
-    searchText: [
+  /** `key` is unique within the loaded list. */
+  constructor(
+    readonly key: string,
+    readonly item: JsonObject,
+  ) {}
+
+  /** Title, excerpts and regions, blank-separated and lower-cased. */
+  get searchText(): string {
+    const { item } = this;
+    this.search ??= [
       text(item.title, ''),
       text(item.excerpt, ''),
       text(item.description_excerpt, ''),
       (textList(item.regions) ?? []).join(' '),
     ]
       .join(' ')
-      .toLowerCase(),
-    stateLabel: stateLabel(item.state),
-    price: sortPrice(item),
-    publishedAt: text(item.published_at, ''),
-    title: text(item.title, ''),
-  }));
+      .toLowerCase();
+    return this.search;
+  }
+
+  get stateLabel(): string {
+    this.label ??= stateLabel(this.item.state);
+    return this.label;
+  }
+
+  get price(): number {
+    this.amount ??= sortPrice(this.item);
+    return this.amount;
+  }
+
+  get publishedAt(): string {
+    this.published ??= text(this.item.published_at, '');
+    return this.published;
+  }
+
+  get title(): string {
+    this.heading ??= text(this.item.title, '');
+    return this.heading;
+  }
+}
+
+/** The loaded posts prepared for filtering and sorting; each entry reads its keys on first use. */
+export function preparePosts(items: readonly JsonObject[]): PostEntry[] {
+  return items.map((item, position) => new PostEntry(String(position), item));
 }
 
 /** The search of the field's text: trimmed and lower-cased. */
@@ -160,7 +184,28 @@ export function sortItems(entries: PostEntry[], sort: SortKey): PostEntry[] {
   }
 }
 
-/** The posts the list shows: those that match, in the order of `sort`. */
+/** Each prepared list's orders, sorted once on first use (the list is not changed after it is made). */
+const ordersOf = new WeakMap<readonly PostEntry[], Map<SortKey, readonly PostEntry[]>>();
+
+/** The entries in the order of `sort`, sorted once per list and order. */
+function ordered(entries: readonly PostEntry[], sort: SortKey): readonly PostEntry[] {
+  let orders = ordersOf.get(entries);
+  if (orders === undefined) {
+    orders = new Map();
+    ordersOf.set(entries, orders);
+  }
+  let order = orders.get(sort);
+  if (order === undefined) {
+    order = sortItems([...entries], sort);
+    orders.set(sort, order);
+  }
+  return order;
+}
+
+/**
+ * The posts the list shows: those that match, in the order of `sort`. The sorts are stable, so the
+ * matches taken from the whole list in order are the matches sorted: a keystroke only filters.
+ */
 export function displayPosts(
   entries: readonly PostEntry[],
   path: string,
@@ -168,10 +213,7 @@ export function displayPosts(
   search: string,
   sort: SortKey,
 ): PostEntry[] {
-  return sortItems(
-    entries.filter((entry) => matches(entry, path, stateFilter, search)),
-    sort,
-  );
+  return ordered(entries, sort).filter((entry) => matches(entry, path, stateFilter, search));
 }
 
 /** Year, month and day of an ISO-8601 date-time in the device's local time; undefined when it does not read. */

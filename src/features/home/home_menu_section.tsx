@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontScaleLimit } from '../../widgets/font_scale';
-import { Icon } from '../../widgets/icons';
+import { Icon, glyphBox } from '../../widgets/icons';
 import { type HomeMenu } from './home_logic';
 import { HomeColors } from './home_section_parts';
 
@@ -38,9 +38,13 @@ export function MenuButton({ menu, onPress }: { menu: HomeMenu; onPress: () => v
       onPress={onPress}
       style={styles.menuCell}
     >
-      <View style={[styles.menuTile, { backgroundColor: menu.color }]}>
-        <Icon name={menu.icon} size={28} color="#FFFFFF" />
-      </View>
+      {/* The tile is the glyph's own text: the grid is in the first frame. */}
+      <Icon
+        name={menu.icon}
+        size={28}
+        color="#FFFFFF"
+        style={[styles.menuTile, { backgroundColor: menu.color }]}
+      />
       <Text
         variant="labelMedium"
         // Four labels to a row: they grow with the font size as far as a quarter of the width holds.
@@ -57,6 +61,6 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', marginTop: 8 },
   menuGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
   menuCell: { width: '25%', alignItems: 'center', gap: 6, paddingHorizontal: 2 },
-  menuTile: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  menuTile: { ...glyphBox(56, 56), borderRadius: 16 },
   menuLabel: { textAlign: 'center' },
 });

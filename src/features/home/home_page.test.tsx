@@ -306,8 +306,11 @@ it('reloads all three on pull-to-refresh, keeping the menus until the new ones a
   await act(() => standIn().faults.whenWaiting(1));
   expect(await screen.findByRole('button', { name: namedFirst('새로 들어온 감자') })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: namedFirst(PRODUCT) })).toBeNull();
-  await waitFor(() => expect(screen.queryByRole('button', { name: namedFirst(PREORDER) })).toBeNull());
-  expect(screen.getByRole('button', { name: namedFirst('김장철 해남 절임배추 공동구매') })).toBeOnTheScreen();
+  // The highlights arrive together: once the group buy is back, the pre-orders' empty answer is in.
+  expect(
+    await screen.findByRole('button', { name: namedFirst('김장철 해남 절임배추 공동구매') }),
+  ).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: namedFirst(PREORDER) })).toBeNull();
   // The home answer is still held back: the old menus stay.
   expect(tile('지역생활')).toBeEnabled();
 

@@ -88,20 +88,32 @@ export function appliedQuery(fieldText: string): string {
   return fieldText.trim().toLowerCase();
 }
 
+/** Each result's searched text, lower-cased, worked out on its first search and kept with it. */
+const searchTexts = new WeakMap<SearchResult, string>();
+
+function searchedText(result: SearchResult): string {
+  let searched = searchTexts.get(result);
+  if (searched === undefined) {
+    const { item } = result;
+    searched = [
+      title(result),
+      text(item.excerpt, ''),
+      text(item.description_excerpt, ''),
+      (textList(item.regions) ?? []).join(' '),
+    ]
+      .join(' ')
+      .toLowerCase();
+    searchTexts.set(result, searched);
+  }
+  return searched;
+}
+
 /**
  * Whether the result holds the applied query as one piece, in its title, excerpts or "regions"
  * entries, ignoring case. The singular "region" is not looked at. An empty query matches everything.
  */
 export function matches(result: SearchResult, query: string): boolean {
-  if (query === '') return true;
-  const { item } = result;
-  const searched = [
-    title(result),
-    text(item.excerpt, ''),
-    text(item.description_excerpt, ''),
-    (textList(item.regions) ?? []).join(' '),
-  ].join(' ');
-  return searched.toLowerCase().includes(query);
+  return query === '' || searchedText(result).includes(query);
 }
 
 export const ALL_LABEL = '전체';
