@@ -98,10 +98,14 @@ async function visibleRowPictures(): Promise<RowPicture[]> {
   return page.evaluate(
     (titles) => {
       const bar = document.querySelector('[role="tablist"]')?.getBoundingClientRect().top ?? innerHeight;
-      const rows = [...document.querySelectorAll<HTMLElement>('[role="button"]')].filter((row) => {
-        const box = row.getBoundingClientRect();
-        return box.bottom > 0 && box.top < bar && box.height > 0;
-      });
+      // In the order they stand on the screen: a list that recycles its rows moves each row's view
+      // where it is needed, so the page's order is not the screen's.
+      const rows = [...document.querySelectorAll<HTMLElement>('[role="button"]')]
+        .filter((row) => {
+          const box = row.getBoundingClientRect();
+          return box.bottom > 0 && box.top < bar && box.height > 0;
+        })
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
       const found: RowPicture[] = [];
       for (const row of rows) {
         // A row is named by the texts it shows, its title first (by its label where it has one);
@@ -148,14 +152,16 @@ const expectedPicture = (title: string) =>
  * Waits until every row on the screen has drawn the picture it should show; a row showing another
  * picture (another item's, or one that should not have been asked for) fails at once.
  */
-async function expectOwnPicturesDrawn(): Promise<RowPicture[]> {
+async function expectOwnPicturesDrawn(screenful = 1): Promise<RowPicture[]> {
   const giveUp = Date.now() + 20_000;
   for (;;) {
     const rows = await visibleRowPictures();
     const wrong = rows.filter((row) => row.src !== null && row.src !== expectedPicture(row.title));
     if (wrong.length > 0) throw new Error(`rows showing another picture: ${JSON.stringify(wrong)}`);
     const waiting = rows.filter((row) => expectedPicture(row.title) !== null && !row.drawn);
-    if (rows.length > 0 && waiting.length === 0) return rows;
+    // A recycling list draws its rows at a new place a moment after it got there: until then the
+    // screen holds fewer than `screenful`.
+    if (rows.length >= Math.max(screenful, 1) && waiting.length === 0) return rows;
     if (Date.now() > giveUp) throw new Error(`rows still without their picture: ${JSON.stringify(waiting)}`);
     await page.waitForTimeout(100);
   }
@@ -217,7 +223,7 @@ async function fling(distance: number): Promise<void> {
 it('after a fast fling and a stop, every row on the screen shows its own picture', async () => {
   await page.getByRole('button', { name: new RegExp(`^${numbered(1)} `) }).waitFor();
   await fling(60_000);
-  const rows = await expectOwnPicturesDrawn();
+  const rows = await expectOwnPicturesDrawn(5);
   expect(rows.length).toBeGreaterThanOrEqual(5);
   const first = Number(rows[0].title.slice(-4));
   expect(first).toBeGreaterThan(400);
@@ -227,7 +233,7 @@ it('after a fast fling and a stop, every row on the screen shows its own picture
 
   // Back up again, as fast: the rows the list shows there are drawn right too.
   await fling(-12_000);
-  const back = await expectOwnPicturesDrawn();
+  const back = await expectOwnPicturesDrawn(5);
   const backFirst = Number(back[0].title.slice(-4));
   expect(backFirst).toBeLessThan(first - 50);
   expect(backFirst).toBeGreaterThan(1);
