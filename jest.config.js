@@ -1,4 +1,9 @@
 /* global __dirname */
+// Local-time labels are checked in Korea's zone, the app's users' own, whoever runs the tests and
+// however they are started (npm test, npx jest FILE, an editor, the mutation run): the zone is set
+// here, before any worker starts, and every worker inherits it.
+process.env.TZ = 'Asia/Seoul';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',

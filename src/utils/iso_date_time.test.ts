@@ -1,6 +1,14 @@
 import { localDateTimeText, parseIsoDateTime } from './iso_date_time';
 
-// The test script fixes the zone to Asia/Seoul (UTC+9, no daylight saving).
+// Jest's configuration fixes the zone to Asia/Seoul (UTC+9, no daylight saving) for every worker.
+describe('the zone the tests run in', () => {
+  it('is Korea, nine hours ahead of UTC in winter and summer alike', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Asia/Seoul');
+    expect(new Date('2024-01-15T00:00:00Z').getTimezoneOffset()).toBe(-540);
+    expect(new Date('2024-07-15T00:00:00Z').getTimezoneOffset()).toBe(-540);
+  });
+});
+
 describe('parseIsoDateTime', () => {
   it.each([
     ['2024-05-01T09:30:00.000Z', '2024-05-01 18:30:00', true],
