@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/service/test_environment.js */
 import { startSowmarkService } from './index';
 import { call, errorShape, serviceForFile } from './test_support';
 
