@@ -13,6 +13,7 @@ export function useLoad<T>(load: Loader<T>): { state: LoadState<T>; reload: () =
   const [state, setState] = useState<LoadState<T>>({ status: 'pending' });
   const latestLoad = useRef(load);
   const started = useRef(0);
+  // Stryker disable next-line BooleanLiteral: every load starts in the effect that marks the screen shown, and settles later
   const shown = useRef(false);
 
   useLayoutEffect(() => {
@@ -36,19 +37,24 @@ export function useLoad<T>(load: Loader<T>): { state: LoadState<T>; reload: () =
       (value) => settle({ status: 'done', value }),
       (error: unknown) => settle({ status: 'failed', error }),
     );
+    // Stryker disable next-line ArrayDeclaration: any fixed list keeps the one function for the screen's life
   }, []);
 
   useEffect(() => {
     shown.current = true;
     if (started.current === 0) run();
+    // Stryker disable next-line BlockStatement: React drops, without a warning, a state change of a screen that is gone
     return () => {
+      // Stryker disable next-line BooleanLiteral: as above, a late result of a closed screen changes nothing
       shown.current = false;
     };
+    // Stryker disable next-line ArrayDeclaration: run never changes (fixed dependencies)
   }, [run]);
 
   const reload = useCallback(() => {
     setState({ status: 'pending' });
     run();
+    // Stryker disable next-line ArrayDeclaration: run never changes (fixed dependencies)
   }, [run]);
 
   return { state, reload };

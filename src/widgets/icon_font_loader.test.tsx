@@ -103,6 +103,8 @@ describe('the icon font loader', () => {
   it('tries again when a load has not settled after 20 s, and takes whichever attempt comes first', async () => {
     const { source, pending } = heldSource();
     const loader = createIconFontLoader(source);
+    const notified = jest.fn();
+    loader.subscribe(notified);
     loader.load('community');
     jest.advanceTimersByTime(20_000 + 1_000);
     expect(source.loadOnce).toHaveBeenCalledTimes(2);
@@ -113,6 +115,33 @@ describe('the icon font loader', () => {
     await flush();
     jest.runOnlyPendingTimers();
     expect(source.loadOnce).toHaveBeenCalledTimes(2);
+    // The icons are told once that the font is in, not once per attempt that brought it.
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes no new attempt when a stalled one brings the font in during the pause after it', async () => {
+    const { source, pending } = heldSource();
+    const loader = createIconFontLoader(source);
+    loader.load('material');
+    jest.advanceTimersByTime(20_500);
+    pending[0].resolve();
+    await flush();
+    jest.advanceTimersByTime(60_000);
+    expect(source.loadOnce).toHaveBeenCalledTimes(1);
+    expect(loader.isLoaded('material')).toBe(true);
+  });
+
+  it('stops telling a listener once it has unsubscribed', async () => {
+    const { source, pending } = heldSource();
+    const loader = createIconFontLoader(source);
+    const gone = jest.fn();
+    const stays = jest.fn();
+    loader.subscribe(gone)();
+    loader.subscribe(stays);
+    loader.load('material');
+    pending[0].resolve();
+    await flush();
+    expect([gone.mock.calls.length, stays.mock.calls.length]).toEqual([0, 1]);
   });
 
   it('loads each font once however often it is asked, and not at all when it is already in', async () => {
