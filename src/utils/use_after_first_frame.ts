@@ -9,6 +9,7 @@ export function useAfterFirstFrame(): boolean {
     // has been painted.
     const frame = requestAnimationFrame(() => startTransition(() => setShown(true)));
     return () => cancelAnimationFrame(frame);
+    // Stryker disable next-line ArrayDeclaration: any fixed list runs the effect once, as none does
   }, []);
   return shown;
 }
