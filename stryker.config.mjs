@@ -1,5 +1,5 @@
-// Mutation testing of the app's pure logic (`npm run mutate`, which then runs
-// stryker.service.config.mjs for the stand-in's rules): Stryker changes the code one small fault at a
+// Mutation testing of the app's pure logic (`npm run mutate`, which then runs the stand-in's rules in
+// parts with stryker.service.config.mjs): Stryker changes the code one small fault at a
 // time and runs the tests that cover each change; a fault no test notices is a gap in the tests. Run
 // by hand like the benchmarks; the reports land in reports/mutation/.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
