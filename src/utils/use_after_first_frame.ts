@@ -4,12 +4,13 @@ import { startTransition, useEffect, useState } from 'react';
 
 export function useAfterFirstFrame(): boolean {
   const [shown, setShown] = useState(false);
+  // Stryker disable ArrayDeclaration: any fixed list of dependencies runs the effect once, as none does
   useEffect(() => {
     // The effect runs once the first frame is committed; the next animation frame comes after it
     // has been painted.
     const frame = requestAnimationFrame(() => startTransition(() => setShown(true)));
     return () => cancelAnimationFrame(frame);
-    // Stryker disable next-line ArrayDeclaration: any fixed list runs the effect once, as none does
   }, []);
+  // Stryker restore ArrayDeclaration
   return shown;
 }

@@ -20,6 +20,7 @@ export function useLoad<T>(load: Loader<T>): { state: LoadState<T>; reload: () =
     latestLoad.current = load;
   });
 
+  // Stryker disable ArrayDeclaration: run has fixed dependencies, so any other fixed list keeps the one function, and the effect and reload that name it never see it change
   const run = useCallback(() => {
     const attempt = started.current;
     started.current += 1;
@@ -37,7 +38,6 @@ export function useLoad<T>(load: Loader<T>): { state: LoadState<T>; reload: () =
       (value) => settle({ status: 'done', value }),
       (error: unknown) => settle({ status: 'failed', error }),
     );
-    // Stryker disable next-line ArrayDeclaration: any fixed list keeps the one function for the screen's life
   }, []);
 
   useEffect(() => {
@@ -48,14 +48,14 @@ export function useLoad<T>(load: Loader<T>): { state: LoadState<T>; reload: () =
       // Stryker disable next-line BooleanLiteral: as above, a late result of a closed screen changes nothing
       shown.current = false;
     };
-    // Stryker disable next-line ArrayDeclaration: run never changes (fixed dependencies)
   }, [run]);
 
   const reload = useCallback(() => {
     setState({ status: 'pending' });
     run();
-    // Stryker disable next-line ArrayDeclaration: run never changes (fixed dependencies)
   }, [run]);
+
+  // Stryker restore ArrayDeclaration
 
   return { state, reload };
 }
