@@ -1,5 +1,5 @@
-// Mutation testing of the app's pure logic (`npm run mutate`, which then runs
-// stryker.service.config.mjs for the stand-in's rules): Stryker changes the code one small fault at a
+// Mutation testing of the app's pure logic (`npm run mutate`, which then runs the stand-in's rules in
+// parts with stryker.service.config.mjs): Stryker changes the code one small fault at a
 // time and runs the tests that cover each change; a fault no test notices is a gap in the tests. Run
 // by hand like the benchmarks; the reports land in reports/mutation/.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
@@ -18,6 +18,8 @@ export default {
         // their check are rows of its screen's test.
         '<rootDir>/src/utils/*.test.tsx',
         '<rootDir>/src/features/region/region_picker_page.test.tsx',
+        // The icon font loader's schedule is tested beside the icons it draws.
+        '<rootDir>/src/widgets/icon_font_loader.test.tsx',
       ],
     },
   },
@@ -27,7 +29,20 @@ export default {
   // Changes that do not type-check are set aside before any test runs for them.
   checkers: ['typescript'],
   tsconfigFile: 'tsconfig.json',
-  mutate: ['src/utils/**/*.ts', 'src/data/**/*.ts', 'src/**/*_logic.ts', '!**/*.test.ts'],
+  mutate: [
+    'src/utils/**/*.ts',
+    'src/data/**/*.ts',
+    'src/**/*_logic.ts',
+    // The pure rules among the shared views and the device layer, and the links the app opens.
+    'src/widgets/conversation_list_feed.ts',
+    'src/widgets/icon_font_loader.ts',
+    'src/widgets/card_label.ts',
+    'src/platform/html_page_policy.ts',
+    'src/platform/url_launcher.ts',
+    'src/platform/incoming_links.ts',
+    'src/root/deep_links.ts',
+    '!**/*.test.ts',
+  ],
   ignorePatterns: ['dist', 'dist-*', '.expo', 'e2e/artifacts', 'coverage', 'android', 'ios'],
   // Leaves cores to the rest of the machine.
   concurrency: 6,

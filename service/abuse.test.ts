@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/service/test_environment.js */
 import { connect } from 'node:net';
 
 import { TokenRegistry, login as logInTo, loginClient } from './accounts';

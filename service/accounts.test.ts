@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/service/test_environment.js */
 import { createHash, scryptSync } from 'node:crypto';
 
 import { TokenRegistry, hashPassword, verifyPassword } from './accounts';

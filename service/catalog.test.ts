@@ -1,5 +1,6 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/service/test_environment.js */
 import { startSowmarkService } from './index';
+import { type JsonObject } from './json';
 import { call, errorShape, serviceForFile } from './test_support';
 
 const service = serviceForFile();
@@ -243,5 +244,200 @@ describe('CORS for the web preview', () => {
     });
     expect(status).toBe(404);
     expect(headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('what each collection says it is missing', () => {
+  it.each([
+    ['products/999', '상품을 찾을 수 없습니다. 판매가 끝났거나 삭제된 상품입니다.'],
+    ['preorders/999', '예약 상품을 찾을 수 없습니다.'],
+    ['groupbuys/999', '공동구매를 찾을 수 없습니다.'],
+    ['properties/999', '매물을 찾을 수 없습니다.'],
+    ['local/999', '게시글을 찾을 수 없습니다. 삭제되었을 수 있습니다.'],
+    ['market/999', '거래글을 찾을 수 없습니다. 삭제되었을 수 있습니다.'],
+  ])('%s: "%s"', async (path, message) => {
+    const { status, json } = await call(service(), 'GET', path);
+    expect(status).toBe(404);
+    expect(json).toEqual({ code: expect.any(String), message, data: { status: 404 } });
+  });
+});
+
+describe('the order and form of lists', () => {
+  // Posts seeded out of date order, one without a date; products seeded oldest first.
+  const posts: JsonObject[] = [
+    { id: 1, title: '첫 글', published_at: '2026-01-02T00:00:00Z', description: '본문' },
+    { id: 2, title: '둘째 글', published_at: '2026-03-01T00:00:00Z', description: '본문' },
+    { id: 3, title: '날짜 없는 글', description: '본문' },
+    { id: 4, title: '넷째 글', published_at: '2026-02-01T00:00:00Z', description: '본문' },
+  ];
+  const custom = serviceForFile({
+    seed: {
+      local: posts,
+      market: posts.map((post) => ({ ...post, owner: 'demo_seller' })),
+      preorders: [],
+      conversations: [],
+      products: [
+        { id: 1, title: '감자', published_at: '2026-01-01T00:00:00Z', region: '강원', description: '햇감자' },
+        { id: 2, title: '배추', published_at: '2026-03-01T00:00:00Z', regions: ['강원'], image: '  ' },
+        { id: 3, title: '귤', region: '제주' },
+      ],
+    },
+  });
+
+  it.each(['local', 'market'])(
+    'lists %s newest first, posts without a date last, without their text',
+    async (path) => {
+      const { json } = await call(custom(), 'GET', path);
+      expect(json.items.map((i: { id: number }) => i.id)).toEqual([2, 4, 1, 3]);
+      expect(json.items.some((i: object) => 'description' in i)).toBe(false);
+    },
+  );
+
+  it('keeps products in their own order and with their text', async () => {
+    const { json } = await call(custom(), 'GET', 'products');
+    expect(json.items.map((i: { id: number }) => i.id)).toEqual([1, 2, 3]);
+    expect(json.items[0].description).toBe('햇감자');
+  });
+
+  it('matches a region named by "region" as by "regions"', async () => {
+    const { json } = await call(custom(), 'GET', 'products?region=' + encodeURIComponent('강원'));
+    expect(json.items.map((i: { id: number }) => i.id)).toEqual([1, 2]);
+  });
+
+  it('leaves a blank picture blank rather than a link to the site', async () => {
+    const { json } = await call(custom(), 'GET', 'products/2');
+    expect(json.item.image).toBe('  ');
+  });
+});
+
+describe('comments', () => {
+  const post = (content: unknown) =>
+    call(service(), 'POST', 'local/501/comments', {
+      token: service().signIn('demo_buyer'),
+      body: { content },
+    });
+
+  it('answers each comment trimmed, under the member name, numbered in turn, and counts them on the post', async () => {
+    const before = (await call(service(), 'GET', 'local/501')).json.item.comment_count;
+    const first = await post('  좋은 소식이네요\n감사합니다  ');
+    const second = await post('저도 가볼게요');
+    expect(first.status).toBe(201);
+    expect(first.json.item).toEqual({
+      id: expect.any(Number),
+      author: '새내기귀농',
+      content: '좋은 소식이네요\n감사합니다',
+      created_at: expect.any(String),
+    });
+    expect(second.json.item.id).toBe(first.json.item.id + 1);
+    const thread = (await call(service(), 'GET', 'local/501/comments')).json.items;
+    expect(thread.slice(-2).map((c: { content: string }) => c.content)).toEqual([
+      '좋은 소식이네요\n감사합니다',
+      '저도 가볼게요',
+    ]);
+    expect((await call(service(), 'GET', 'local/501')).json.item.comment_count).toBe(before + 2);
+  });
+
+  it('takes a comment of exactly 500 characters', async () => {
+    expect((await post('가'.repeat(500))).status).toBe(201);
+  });
+
+  const EMPTY = ['sowmark_empty_text', '댓글 내용을 입력해주세요.'];
+  it.each([
+    ['an empty comment', '', EMPTY],
+    ['a comment of blanks', ' \n ', EMPTY],
+    ['a comment that is no text', 12, EMPTY],
+    ['501 characters', '가'.repeat(501), ['sowmark_text_too_long', '댓글은 500자까지 쓸 수 있습니다.']],
+  ])('refuses %s and keeps the thread', async (_, content, [code, message]) => {
+    const before = (await call(service(), 'GET', 'local/501/comments')).json.items;
+    const answer = await post(content);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ code, message, data: { status: 400 } });
+    expect((await call(service(), 'GET', 'local/501/comments')).json.items).toEqual(before);
+  });
+});
+
+describe('item pages', () => {
+  const custom = serviceForFile({
+    seed: {
+      groupbuys: [
+        {
+          id: 7,
+          title: '해남 절임배추',
+          price: 35000,
+          image: 'static/greens.png',
+          region: '전라',
+          origin: '해남',
+          weight_label: '20kg',
+          status_label: '모집중',
+          deal_label: '공동구매',
+          land: '없음',
+          building: '창고',
+          target: '100상자',
+          join_count: '12명',
+          deadline: '12월 20일',
+          harvest_date: '12월 1일',
+          dispatch_date: '12월 22일',
+          author: '햇살농부',
+          description: '첫 줄\n둘째 줄',
+        },
+        { id: 8, name: '이름만 있는 공구', price: '가격 문의', join_count: 12, origin: '', excerpt: '요약' },
+        { id: 9, description_excerpt: '짧은 소개', price: null },
+      ],
+    },
+  });
+  const page = async (id: number) => (await call(custom(), 'GET', `/groupbuys/${id}`)).text;
+
+  it('is one Korean HTML document of the title, picture, price, facts in order and text', async () => {
+    const text = await page(7);
+    const lines = text.split('\n');
+    expect(lines[0]).toBe('<!doctype html>');
+    expect(lines.at(-1)).toBe('</body></html>');
+    expect(text).toContain('<html lang="ko"><head><meta charset="utf-8">');
+    expect(text).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(text).toContain('<title>해남 절임배추 - 솔바래</title>');
+    expect(text).toMatch(/<style>[^<]+<\/style>\n<\/head><body>\n<h1>해남 절임배추<\/h1>/);
+    expect(lines).toContain(`<img src="${custom().url}/static/greens.png" alt="">`);
+    expect(lines).toContain('<p><strong>35,000원</strong></p>');
+    expect(lines).toContain(
+      '<dl>' +
+        [
+          ['지역', '전라'],
+          ['원산지', '해남'],
+          ['중량·규격', '20kg'],
+          ['상태', '모집중'],
+          ['거래 유형', '공동구매'],
+          ['토지', '없음'],
+          ['건물', '창고'],
+          ['모집 목표', '100상자'],
+          ['참여 현황', '12명'],
+          ['마감', '12월 20일'],
+          ['수확 예정일', '12월 1일'],
+          ['발송 예정일', '12월 22일'],
+          ['작성자', '햇살농부'],
+        ]
+          .map(([label, value]) => `<dt>${label}</dt><dd>${value}</dd>`)
+          .join('') +
+        '</dl>',
+    );
+    expect(lines).toContain('<p>첫 줄<br>둘째 줄</p>');
+    expect(lines).toContain(
+      '<p><small>솔바래 로컬 테스트 서버의 페이지입니다. 참여·결제는 실제로 이루어지지 않습니다.</small></p>',
+    );
+  });
+
+  it('names an item by its name, shows a price text as written and leaves out facts that are no text', async () => {
+    const text = await page(8);
+    expect(text).toContain('<h1>이름만 있는 공구</h1>');
+    expect(text).toContain('<p><strong>가격 문의</strong></p>');
+    expect(text).toContain('<p>요약</p>');
+    expect(text).not.toContain('<dl>');
+    expect(text).not.toContain('<img');
+  });
+
+  it('falls back to the site name and leaves out what the item lacks', async () => {
+    const text = await page(9);
+    expect(text).toContain('<title>솔바래 - 솔바래</title>');
+    expect(text).toContain('<p>짧은 소개</p>');
+    expect(text).not.toContain('<strong>');
   });
 });

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/service/test_environment.js */
 import { SEED_IDS } from './known_ids';
 import { call, serviceForFile } from './test_support';
 
@@ -110,4 +110,37 @@ it('numbers the orders one after another', async () => {
     'SB-20261224-5001',
     'SB-20261224-5002',
   ]);
+});
+
+describe('products named or priced unusually', () => {
+  const custom = serviceForFile({
+    seed: {
+      products: [
+        { id: 1, stock_quantity: 5 },
+        { id: 2, name: '이름만 있는 상품', price: '1,500' },
+        { id: 3, stock_quantity: 0 },
+      ],
+      preorders: [],
+    },
+  });
+  const order = (product_id: number) =>
+    call(custom(), 'POST', 'app/test-checkout', {
+      token: custom().signIn('demo_buyer'),
+      body: { items: [{ product_id, quantity: 1 }] },
+    });
+
+  it.each([
+    [1, '상품', 0],
+    [2, '이름만 있는 상품', 1500],
+  ])('an order of product %d names it "%s" at %d won', async (id, title, unitPrice) => {
+    const { status, json } = await order(id);
+    expect(status).toBe(201);
+    expect(json.items).toEqual([{ product_id: id, title, quantity: 1, unit_price: unitPrice }]);
+  });
+
+  it('names a sold-out product without a name "상품"', async () => {
+    const { status, json } = await order(3);
+    expect(status).toBe(409);
+    expect(json.message).toBe("'상품' 상품은 품절되었습니다.");
+  });
 });

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/service/test_environment.js */
 import { type SowmarkService, startSowmarkService } from './index';
 import { SEED_IDS } from './known_ids';
 import { loadSeed } from './seed';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/service/test_environment.js */
 import { get } from 'node:http';
 
 import { API_ROOT, startSowmarkService } from './index';

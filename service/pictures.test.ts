@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/service/test_environment.js */
 import { COLLECTIONS } from './seed';
 import { call, serviceForFile } from './test_support';
 

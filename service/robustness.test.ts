@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/service/test_environment.js */
 import * as fc from 'fast-check';
 
 import { call, errorShape, serviceForFile } from './test_support';

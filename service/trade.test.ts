@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/service/test_environment.js */
 import { ServiceError } from './errors';
 import { type Party, type Trade, type TradeState, nextTrade, parseScore } from './trade';
 

@@ -30,6 +30,8 @@ describe('parseIsoDateTime', () => {
     ['2024-05-01T09:00:00+00:59', '2024-05-01 17:01:00', true],
     ['2024-05-01T24:00:00Z', '2024-05-02 09:00:00', true],
     ['2000-02-29', '2000-02-29 00:00:00', false],
+    ['2024-12-31T23:59:59Z', '2025-01-01 08:59:59', true],
+    ['2024-05-01T09', '2024-05-01 09:00:00', false],
   ])('%j names %s local time (zone given: %s)', (text, local, zoned) => {
     const parsed = parseIsoDateTime(text);
     expect(parsed).not.toBeNull();

@@ -1,4 +1,4 @@
-import { formatWon } from './price_formatter';
+import { formatWon, textForm } from './price_formatter';
 
 describe('formatWon', () => {
   it.each<[unknown, string]>([
@@ -35,6 +35,8 @@ describe('formatWon', () => {
     ['123456789012345678901234.5', '123,456,789,012,345,678,901,235원'],
     ['0.00000000000000000000000000005e28', '1원'],
     ['1e-400', '0원'],
+    ['0.0123', '0원'],
+    ['0.0567', '0원'],
     // texts that are not numbers pass through trimmed
     ['가격 문의', '가격 문의'],
     ['  가격 문의  ', '가격 문의'],
@@ -61,5 +63,20 @@ describe('formatWon', () => {
     [[1], '[1]'],
   ])('formatWon(%p) is %p', (value, expected) => {
     expect(formatWon(value)).toBe(expected);
+  });
+});
+
+describe('textForm', () => {
+  it.each<[unknown, string | undefined]>([
+    [12n, '12'],
+    [false, 'false'],
+    [1e21, '1000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [-2.5e-7, '-0.00000025'],
+    [{ a: [1, '가'] }, '{"a":[1,"가"]}'],
+    [null, undefined],
+    [undefined, undefined],
+  ])('the text form of %p is %p', (value, text) => {
+    expect(textForm(value)).toBe(text);
   });
 });

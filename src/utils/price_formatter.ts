@@ -25,6 +25,7 @@ function parseDecimal(source: string): Decimal | undefined {
   const all = whole + fraction;
   const leadingZeros = all.length - all.replace(/^0+/, '').length;
   const digits = all.slice(leadingZeros);
+  // Stryker disable next-line BooleanLiteral: zero has no sign to show; a negative zero rounds and prints as 0 too
   if (digits === '') return { negative: false, digits: '', point: 0 };
   return {
     negative: sign === '-',
@@ -36,6 +37,7 @@ function parseDecimal(source: string): Decimal | undefined {
 /** The decimal written out in full: never with an exponent. */
 function plainText({ negative, digits, point }: Decimal): string {
   if (digits === '') return '0';
+  // Stryker disable next-line MethodExpression: the numbers written with an exponent have their point beyond their 17 digits (1e21 and up), so the slice is all of them
   const whole = point <= 0 ? '0' : digits.slice(0, point).padEnd(point, '0');
   const fraction = point < 0 ? '0'.repeat(-point) + digits : digits.slice(Math.max(point, 0));
   return (negative ? '-' : '') + whole + (fraction === '' ? '' : '.' + fraction);
@@ -51,6 +53,7 @@ function rounded({ negative, digits, point }: Decimal): bigint {
 
 function numberText(value: number): string {
   const written = String(value);
+  // Stryker disable next-line LogicalOperator,ConditionalExpression: a plain number's own text, read and written out again, is the same text
   if (!Number.isFinite(value) || !/e/i.test(written)) return written;
   const decimal = parseDecimal(written);
   return decimal === undefined ? written : plainText(decimal);
@@ -67,6 +70,7 @@ export function textForm(value: unknown): string | undefined {
       return value;
     case 'number':
       return numberText(value);
+    // Stryker disable next-line ConditionalExpression: without its own case a boolean falls to the bigint one, whose toString gives the same words
     case 'boolean':
       return value ? 'true' : 'false';
     case 'bigint':
@@ -107,6 +111,7 @@ export function isPayableAmount(amount: number): boolean {
  */
 export function formatWon(value: unknown): string {
   const trimmed = (textForm(value) ?? '').trim();
+  // Stryker disable next-line ConditionalExpression: an empty text is no number, and the next lines give it back unchanged
   if (trimmed === '') return '';
   const amount = wholeAmount(trimmed);
   if (amount === undefined) return trimmed;

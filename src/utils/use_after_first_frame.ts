@@ -4,11 +4,13 @@ import { startTransition, useEffect, useState } from 'react';
 
 export function useAfterFirstFrame(): boolean {
   const [shown, setShown] = useState(false);
+  // Stryker disable ArrayDeclaration: any fixed list of dependencies runs the effect once, as none does
   useEffect(() => {
     // The effect runs once the first frame is committed; the next animation frame comes after it
     // has been painted.
     const frame = requestAnimationFrame(() => startTransition(() => setShown(true)));
     return () => cancelAnimationFrame(frame);
   }, []);
+  // Stryker restore ArrayDeclaration
   return shown;
 }

@@ -1,4 +1,5 @@
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { type Loader, useLoad } from './use_load';
@@ -60,4 +61,23 @@ it('turns a loader that throws at once into a failure', async () => {
     />,
   );
   expect(await screen.findByText('failed:Error: sync')).toBeOnTheScreen();
+});
+
+it('reloads with the loader of the latest draw', async () => {
+  const { rerender } = await render(<Probe load={async () => 'first'} />);
+  expect(await screen.findByText('done:first')).toBeOnTheScreen();
+  await rerender(<Probe load={async () => 'second'} />);
+  await fireEvent.press(screen.getByRole('button'));
+  expect(await screen.findByText('done:second')).toBeOnTheScreen();
+});
+
+it('loads once when the screen opens, also where React runs its effects twice', async () => {
+  const load = jest.fn(async () => 'a');
+  await render(
+    <StrictMode>
+      <Probe load={load} />
+    </StrictMode>,
+  );
+  expect(await screen.findByText('done:a')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(1);
 });

@@ -13,12 +13,14 @@ export function useLoad<T>(load: Loader<T>): { state: LoadState<T>; reload: () =
   const [state, setState] = useState<LoadState<T>>({ status: 'pending' });
   const latestLoad = useRef(load);
   const started = useRef(0);
+  // Stryker disable next-line BooleanLiteral: every load starts in the effect that marks the screen shown, and settles later
   const shown = useRef(false);
 
   useLayoutEffect(() => {
     latestLoad.current = load;
   });
 
+  // Stryker disable ArrayDeclaration: run has fixed dependencies, so any other fixed list keeps the one function, and the effect and reload that name it never see it change
   const run = useCallback(() => {
     const attempt = started.current;
     started.current += 1;
@@ -41,7 +43,9 @@ export function useLoad<T>(load: Loader<T>): { state: LoadState<T>; reload: () =
   useEffect(() => {
     shown.current = true;
     if (started.current === 0) run();
+    // Stryker disable next-line BlockStatement: React drops, without a warning, a state change of a screen that is gone
     return () => {
+      // Stryker disable next-line BooleanLiteral: as above, a late result of a closed screen changes nothing
       shown.current = false;
     };
   }, [run]);
@@ -50,6 +54,8 @@ export function useLoad<T>(load: Loader<T>): { state: LoadState<T>; reload: () =
     setState({ status: 'pending' });
     run();
   }, [run]);
+
+  // Stryker restore ArrayDeclaration
 
   return { state, reload };
 }

@@ -35,3 +35,12 @@ it('redraws on every notification and unsubscribes when it goes away', async () 
   await screen.unmount();
   expect(removeListener).toHaveBeenCalledTimes(1);
 });
+
+it('follows the store it is given now, not the one it was first given', async () => {
+  const first = new Names();
+  const second = new Names();
+  const { rerender } = await render(<NameList store={first} />);
+  await rerender(<NameList store={second} />);
+  await act(async () => second.add('감자'));
+  expect(screen.getByText('감자')).toBeOnTheScreen();
+});

@@ -48,6 +48,7 @@ export function useConversationListChanges(listener: ConversationListListener): 
   useFocusEffect(
     useCallback(
       () => conversationListFeed.subscribe((previous, current) => latest.current(previous, current)),
+      // Stryker disable next-line ArrayDeclaration: any fixed list keeps the one subscription while the screen is shown
       [],
     ),
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { pushRoute } from '../app_navigation';
@@ -9,6 +9,7 @@ import { keyboard } from '../test/keyboard';
 import { currentRoute, goBack, renderApp, stackNames } from '../test/render_app';
 import { DEMO_BUYER, DEMO_SELLER, standInForFile } from '../test/standin';
 import { overlays } from './overlays';
+import { conversationListFeed } from './conversation_list_feed';
 
 let inboxRequests: string[] = [];
 const standIn = standInForFile({
@@ -115,8 +116,12 @@ describe('unread badge', () => {
   it('signed out: asks nothing and shows no badge', async () => {
     inboxAnswers(4);
     const asked = jest.spyOn(SowmarkApi.prototype, 'fetchConversations');
+    const forgotten = jest.spyOn(conversationListFeed, 'forget');
     await renderApp('HomePage');
-    // The bar asks as it is drawn, when it asks at all.
+    // The bar's first load ends, signed out, by forgetting any list it handed on: by then it would
+    // have asked.
+    await waitFor(() => expect(forgotten).toHaveBeenCalled());
+    forgotten.mockRestore();
     expect(asked).not.toHaveBeenCalled();
     asked.mockRestore();
     expect(inboxRequests).toEqual([]);

@@ -9,6 +9,7 @@ import { CartStore } from '../cart/cart_store';
 import { FavoriteStore } from '../favorites/favorite_store';
 import { RecentStore } from '../recent/recent_store';
 import { namedFirst } from '../../test/text_match';
+import { overlays } from '../../widgets/overlays';
 
 standInForFile();
 
@@ -65,11 +66,18 @@ it.each([
 ])('%s keeps the list and shows no snackbar', async (_case, answer) => {
   fillKeptLists();
   const clear = jest.spyOn(CartStore.instance, 'clear');
+  const confirm = jest.spyOn(overlays, 'confirm');
   await renderApp('LocalDataPage');
   await fireEvent.press(clearButton('장바구니'));
   await answer();
   expect(screen.queryByText('장바구니 비우기')).toBeNull();
-  // The screen acts on the answer as the dialog closes: the list would be emptying by now.
+  // The screen acts on the dialog's answer as soon as it settles: once it has, the list would be
+  // emptying already.
+  expect(confirm).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    await confirm.mock.results[0].value;
+  });
+  confirm.mockRestore();
   expect(clear).not.toHaveBeenCalled();
   clear.mockRestore();
   expect(CartStore.instance.count).toBe(5);

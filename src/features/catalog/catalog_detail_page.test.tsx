@@ -10,6 +10,7 @@ import { SessionStore } from '../account/session_store';
 import { CartStore } from '../cart/cart_store';
 import { FavoriteStore } from '../favorites/favorite_store';
 import { RecentStore } from '../recent/recent_store';
+import { overlays } from '../../widgets/overlays';
 
 const standIn = standInForFile();
 
@@ -331,6 +332,8 @@ describe('the direct test purchase', () => {
     ],
   ])('%s sends nothing', async (_, leave) => {
     const checkout = jest.spyOn(SowmarkApi.prototype, 'testCheckout');
+    const sheet = jest.spyOn(overlays, 'sheet');
+    const confirm = jest.spyOn(overlays, 'confirm');
     await signInBuyer();
     await openDetail();
     await openSheet('바로 구매');
@@ -338,7 +341,15 @@ describe('the direct test purchase', () => {
     await leave();
     expect(screen.queryByText('주문 확인')).toBeNull();
     expect(screen.queryByText('테스트 결제')).toBeNull();
-    // The purchase goes on, or ends, as soon as a step closes: an order would be on its way by now.
+    // The purchase goes on, or ends, as soon as the step it waits on settles: once every sheet and
+    // dialog it opened has, an order would be on its way.
+    const steps = [...sheet.mock.results, ...confirm.mock.results].map((result) => result.value);
+    expect(steps.length).toBeGreaterThanOrEqual(2);
+    await act(async () => {
+      await Promise.all(steps);
+    });
+    sheet.mockRestore();
+    confirm.mockRestore();
     expect(checkout).not.toHaveBeenCalled();
     expect(standIn().state.orders()).toEqual([]);
   });

@@ -1,9 +1,12 @@
-import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { pushRoute } from '../../app_navigation';
+import { type JsonObject, SowmarkApi } from '../../data/sowmark_api';
 import { currentRoute, goBack, renderApp, stackNames } from '../../test/render_app';
 import { DEMO_BUYER, DEMO_PASSWORD, SEED_IDS, standInForFile } from '../../test/standin';
 import { SessionStore } from '../account/session_store';
 import { namedFirst } from '../../test/text_match';
+import { conversationListFeed } from '../../widgets/conversation_list_feed';
 
 const { conversations: seeded } = SEED_IDS;
 
@@ -221,4 +224,50 @@ it('a row that cannot be fetched opens nothing and shows the service message', a
   expect(await screen.findByText('대화를 찾을 수 없습니다.')).toBeOnTheScreen();
   expect(stackNames()).toEqual(['ChatInboxPage']);
   expect(inboxRequests).toBe(START_REQUESTS);
+});
+
+describe('following the lists the bar reads', () => {
+  const entry = { id: String(seeded.chatting), last_message: '경운기 아직 있나요?', unread: 1 };
+  const moved = { ...entry, last_message: '내일 보러 가도 될까요?' };
+
+  /** Hands the feed two lists as the bar's refreshes would, and counts the inbox loads they start. */
+  async function barReads(before: JsonObject[], after: JsonObject[]): Promise<number> {
+    const token = SessionStore.instance.token!;
+    const loads = jest.spyOn(SowmarkApi.prototype, 'fetchConversations');
+    // The inbox starts its load as it hears the list: a load it started shows here at once.
+    await act(async () => {
+      conversationListFeed.forget();
+      conversationListFeed.publish(token, before);
+      conversationListFeed.publish(token, after);
+    });
+    const started = loads.mock.calls.length;
+    loads.mockRestore();
+    return started;
+  }
+
+  it.each([
+    ['an entry that moved on', 1, [entry], [moved]],
+    ['a new conversation', 1, [entry], [entry, { ...entry, id: String(seeded.reserved) }]],
+    ['the same list again', 0, [entry], [{ ...entry }]],
+    ['only a read conversation', 0, [entry], [{ ...entry, unread: 0 }]],
+  ])('%s loads the shown inbox again %i time(s)', async (_case, loads, before, after) => {
+    await signInBuyer();
+    await renderApp('ChatInboxPage');
+    await screen.findByRole('button', { name: namedFirst('대동 경운기 팝니다 (2015년식)') });
+    await startUpSettled();
+    expect(await barReads(before, after)).toBe(loads);
+    await waitFor(() => expect(inboxRequests).toBe(START_REQUESTS + loads));
+    expect(
+      await screen.findByRole('button', { name: namedFirst('대동 경운기 팝니다 (2015년식)') }),
+    ).toBeOnTheScreen();
+  });
+
+  it('a covered inbox does not load for a list that moved on', async () => {
+    await signInBuyer();
+    await renderApp('ChatInboxPage');
+    await screen.findByRole('button', { name: namedFirst('대동 경운기 팝니다 (2015년식)') });
+    await startUpSettled();
+    await act(async () => pushRoute('CartPage'));
+    expect(await barReads([entry], [moved])).toBe(0);
+  });
 });

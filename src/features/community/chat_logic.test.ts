@@ -381,6 +381,14 @@ describe('following the inbox list', () => {
     ['a new conversation', [entry], [entry, other], true],
     ['a conversation gone', [entry, other], [other], true],
     ['another order', [entry, other], [other, entry], true],
+    // Alike but for their ids: only the order tells the lists apart.
+    [
+      'another order of two entries alike',
+      [entry, { ...entry, id: '702' }],
+      [{ ...entry, id: '702' }, entry],
+      true,
+    ],
+    ['one entry in place of another alike', [entry], [{ ...entry, id: '702' }], true],
     ['any entry that moved on', [entry, other], [entry, { ...other, last_message: '언제 오세요?' }], true],
     ['only fewer unread messages', [entry, other], [{ ...entry, unread: 0 }, other], false],
     ['two empty lists', [], [], false],

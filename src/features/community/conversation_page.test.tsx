@@ -437,6 +437,25 @@ describe('following the bar’s unread refresh', () => {
     expect(fetches).not.toHaveBeenCalled();
   });
 
+  it('a refresh it starts by itself fails silently; the same failure after a tap on 새로고침 is shown', async () => {
+    const { lists, fetches } = await openFollowing();
+    await sellerSends('오후도 괜찮아요');
+    standIn().faults.set(`GET conversations/${seeded.chatting}`, {
+      status: 503,
+      message: '잠시 후 다시 시도해주세요.',
+    });
+    await barRefresh(lists);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await expect(fetches.mock.results[0].value).rejects.toThrow('잠시 후 다시 시도해주세요.');
+    });
+    expect(screen.queryByText('잠시 후 다시 시도해주세요.')).toBeNull();
+    expect(screen.queryByText('오후도 괜찮아요')).toBeNull();
+
+    await fireEvent.press(button('새로고침'));
+    expect(await screen.findByText('잠시 후 다시 시도해주세요.')).toBeOnTheScreen();
+  });
+
   it('a send answered late: the refresh its list change started shows the message, and the send still applies', async () => {
     const { lists, fetches } = await openFollowing();
     // The service takes the message at once and answers late.
