@@ -13,6 +13,8 @@
 // - the JS heap after the fling (after a garbage collection);
 // - DOM elements before and after the fling.
 // Medians of BENCH_LIST_PAIRS pairs (5 unless set); the load average is printed with the table.
+// While iterating: BENCH_LISTS=catalog (or community) measures one list only, and BENCH_APP_WEB /
+// BENCH_FLOOR_WEB measure earlier exports instead of exporting again.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -142,15 +144,19 @@ const flingScript = (title: string, durationMs: number) => `new Promise((resolve
   const frames = [];
   let started;
   let last;
-  let position = startTop;
+  // A new fling every 2 s: 6,000 px/s at the start, slowing down with a time constant of 0.5 s. The
+  // place is the fling's own at that time (about 2,950 px a fling), whatever the frames' lengths:
+  // a list with long frames is not scrolled less far (as adding up each frame's speed would do).
+  const travelled = (elapsed) => {
+    const done = Math.floor(elapsed / 2000);
+    const part = (time) => 3000 * (1 - Math.exp(-time / 500));
+    return done * part(2000) + part(elapsed - done * 2000);
+  };
   const step = (now) => {
     frames.push(now - last);
     const elapsed = now - started;
-    // A new fling every 2 s: 6,000 px/s at the start, slowing down with a time constant of 0.5 s.
-    const velocity = 6000 * Math.exp(-(elapsed % 2000) / 500);
-    position += (velocity * (now - last)) / 1000;
     last = now;
-    target.scrollTop = position;
+    target.scrollTop = startTop + travelled(elapsed);
     if (elapsed < ${durationMs}) requestAnimationFrame(step);
     else resolve({ frames, scrolled: target.scrollTop - startTop });
   };
@@ -239,14 +245,17 @@ async function main(): Promise<void> {
   console.log('Exporting the app and the list floor (web)…');
   const serviceUrl = `http://127.0.0.1:${servicePort}`;
   const appWebDir = prebuilt ?? exportWeb(ROOT, { EXPO_PUBLIC_SOWMARK_BASE_URL: serviceUrl });
-  const floorWebDir = exportWeb(FLOOR, {});
+  const prebuiltFloor = process.env.BENCH_FLOOR_WEB;
+  const floorWebDir = prebuiltFloor ?? exportWeb(FLOOR, {});
   const service = await startSowmarkService({ port: servicePort, seed: seedFile });
   const appWeb = await serveStatic(appWebDir);
   const floorWeb = await serveStatic(floorWebDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   const results: { list: ListCase; pitch: number; app: Run[]; floor: Run[] }[] = [];
   try {
-    for (const list of await listCases(service.apiUrl)) {
+    const only = process.env.BENCH_LISTS;
+    const cases = (await listCases(service.apiUrl)).filter((list) => only === undefined || list.name.startsWith(only));
+    for (const list of cases) {
       const pitch = await rowPitch(browser, appWeb.url, list);
       const floorUrl = `${floorWeb.url}/?${new URLSearchParams({
         service: serviceUrl,
@@ -269,7 +278,7 @@ async function main(): Promise<void> {
     await appWeb.close();
     await floorWeb.close();
     await service.close();
-    for (const dir of [prebuilt ? undefined : appWebDir, floorWebDir, seedDir])
+    for (const dir of [prebuilt ? undefined : appWebDir, prebuiltFloor ? undefined : floorWebDir, seedDir])
       if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
   }
 
