@@ -36,8 +36,13 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 run('The stand-in service', 'node_modules/.bin/tsx', ['service/main.ts'], { PORT: servicePort });
+// The preview talks to the stand-in on its default port by itself; on another port it is told where.
+const serviceAddress =
+  process.env.EXPO_PUBLIC_SOWMARK_BASE_URL ??
+  (servicePort === '8787' ? undefined : `http://127.0.0.1:${servicePort}`);
 run('The web preview', 'node_modules/.bin/expo', ['start', '--web', '--port', webPort], {
   EXPO_OFFLINE: '1',
+  ...(serviceAddress === undefined ? {} : { EXPO_PUBLIC_SOWMARK_BASE_URL: serviceAddress }),
 });
 
 /** Whether anything answers HTTP on the port (whatever the status). */
