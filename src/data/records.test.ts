@@ -97,6 +97,9 @@ describe('integers', () => {
     ['"12.5"', undefined, 0],
     ['"12abc"', undefined, 0],
     ['"1,200"', undefined, 0],
+    // Texts that Number() alone would read as other notations.
+    ['"0x10"', undefined, 0],
+    ['"1e3"', undefined, 0],
     ['""', undefined, 0],
     ['true', undefined, 0],
     ['null', undefined, 0],

@@ -47,6 +47,11 @@ describe.each([
     ['a leading byte order mark, dropped', bytesOf(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '{}'],
     ['a second byte order mark, kept', bytesOf(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf), '\uFEFF'],
     ['U+FFFD sent as such', utf8('\uFFFD'), '\uFFFD'],
+    ['a byte order mark alone', bytesOf(0xef, 0xbb, 0xbf), ''],
+    // Characters that share two of the byte order mark's three bytes, kept.
+    ['U+1EFF', utf8('\u1EFF'), '\u1EFF'],
+    ['U+F03F', utf8('\uF03F'), '\uF03F'],
+    ['U+FEC0', utf8('\uFEC0'), '\uFEC0'],
   ])('reads %s', (_case, bytes, text) => {
     expect(decode(bytes)).toBe(text);
   });

@@ -34,6 +34,8 @@ describe.each(URL_IMPLEMENTATIONS)('with %s', (_name, implementation) => {
     ['https://0x7f.0.0.1/', false],
     ['https://[::1]/', false],
     ['https://sowmark.kr:99999/', false],
+    // A "//" further on is no authority: the address names none.
+    ['https:/evil.example/https://sowmark.kr/', false],
   ])('%s is openable: %s', (address, expected) => {
     expect(parseWebAddress(address) !== null).toBe(expected);
   });
@@ -49,6 +51,9 @@ describe.each(URL_IMPLEMENTATIONS)('with %s', (_name, implementation) => {
     ['HTTPS://Sowmark.KR:443/p/1', 'https://sowmark.kr/p/1'],
     ['  https://sowmark.kr/p/1\n', 'https://sowmark.kr/p/1'],
     ['https://sowmark.kr', 'https://sowmark.kr/'],
+    ['https://sowmark.kr \t\n', 'https://sowmark.kr/'],
+    // Only the blanks around the address go: one inside it stays, escaped.
+    ['https://sowmark.kr/a b?q=c d', 'https://sowmark.kr/a%20b?q=c%20d'],
   ])('%s is handed on as %s', (address, opened) => {
     const url = parseWebAddress(address);
     expect(url?.toString()).toBe(opened);

@@ -21,6 +21,18 @@ describe('asciiHost', () => {
     ['１０．０．２．２', '10.0.2.2'],
     ['127.0.0.1', '127.0.0.1'],
     ['192.168.0.10', '192.168.0.10'],
+    // One-letter labels, and digits that do not make the last label a number.
+    ['x.sowmark.kr', 'x.sowmark.kr'],
+    ['sowmark.1st', 'sowmark.1st'],
+    ['shop.kr0', 'shop.kr0'],
+    ['q\u0303.kr', 'xn--q-1bb.kr'],
+    // The longest label and the longest host.
+    [`${'a'.repeat(63)}.kr`, `${'a'.repeat(63)}.kr`],
+    [`${'가'.repeat(56)}.kr`, `xn--${punycodeEncode('가'.repeat(56))}.kr`],
+    [
+      `${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(61)}`,
+      `${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(61)}`,
+    ],
   ])('%s is %s', (written, host) => {
     expect(asciiHost(written)).toBe(host);
     // The form is what a full URL parser makes of the same host.
@@ -69,6 +81,11 @@ describe('asciiHost', () => {
     'xn--abc.kr',
     `xn--${punycodeEncode('♥')}.kr`,
     `${'a'.repeat(64)}.kr`,
+    `${'가'.repeat(57)}.kr`,
+    `${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(62)}`,
+    '솔바래-.kr',
+    'sowmark.0x',
+    'sowmark.0x1f',
     `${'a'.repeat(60)}.${'b'.repeat(60)}.${'c'.repeat(60)}.${'d'.repeat(60)}.${'e'.repeat(60)}.kr`,
   ])('%j is refused', (written) => {
     expect(asciiHost(written)).toBeNull();

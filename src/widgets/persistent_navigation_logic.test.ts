@@ -77,3 +77,55 @@ describe('which refresh may show its count', () => {
     expect(runs.mayApply(fifth, undefined, undefined)).toBe(true);
   });
 });
+
+it.each([
+  [0, '홈', 'home-outline', 'home', { kind: 'home' }, false],
+  [
+    1,
+    '직거래',
+    'storefront-outline',
+    'storefront',
+    {
+      kind: 'push',
+      push: { route: 'CatalogPage', params: { title: '농산물 직거래', path: 'products', query: {} } },
+      reloadUnreadOnClose: false,
+    },
+    false,
+  ],
+  [
+    2,
+    '지역생활',
+    'map-marker-outline',
+    'location-on',
+    { kind: 'push', push: { route: 'CommunityHubPage', params: undefined }, reloadUnreadOnClose: false },
+    false,
+  ],
+  [
+    3,
+    '내 거래',
+    'chat-bubble-outline',
+    'chat-bubble',
+    { kind: 'push', push: { route: 'ChatInboxPage', params: undefined }, reloadUnreadOnClose: true },
+    true,
+  ],
+  [
+    4,
+    '내 정보',
+    'person-outline',
+    'person',
+    { kind: 'push', push: { route: 'AccountPage', params: undefined }, reloadUnreadOnClose: false },
+    false,
+  ],
+])(
+  'tab %d reads %p with %p, %p when selected, and a tap does %j',
+  (index, label, icon, selected, action, badge) => {
+    const tab = NAVIGATION_TABS[index];
+    expect([tab.label, tab.icon.name, tab.selectedIcon.name, tab.showsUnread]).toEqual([
+      label,
+      icon,
+      selected,
+      badge,
+    ]);
+    expect(tabAction(index)).toEqual(action);
+  },
+);

@@ -26,6 +26,11 @@ it('passes a valid form', () => {
   expect(hasErrors(validateRegisterForm(VALID))).toBe(false);
 });
 
+it('starts with every field empty and, so, with errors', () => {
+  expect(Object.values(EMPTY_REGISTER_FORM)).toEqual(['', '', '', '', '', '', '']);
+  expect(hasErrors(validateRegisterForm(EMPTY_REGISTER_FORM))).toBe(true);
+});
+
 it('shows every message for an empty form, the detail address never checked', () => {
   expect(validateRegisterForm(EMPTY_REGISTER_FORM)).toEqual({
     username: '영문, 숫자, . _ - 3~20자로 입력해주세요.',
@@ -58,6 +63,7 @@ it.each<[RegisterField, string, boolean]>([
   ['phone', '02-1234-5678', false],
   ['phone', '010-1234-56789', false],
   ['phone', '010-1234-5678\n', false],
+  ['phone', ' 010-1234-5678', false],
   ['postcode', '0623', false],
   ['postcode', '06236', true],
   ['postcode', '06236\n', false],

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  canCheckout,
   canIncrease,
   checkoutCompletionText,
   checkoutItems,
@@ -9,11 +10,11 @@ import {
 } from './cart_logic';
 import { CartItem } from './cart_store';
 
-const line = (productId: number, quantity: number, maxQuantity = 999) =>
+const line = (productId: number, quantity: number, maxQuantity = 999, price = 1000) =>
   new CartItem({
     productId,
     title: `상품 ${productId}`,
-    price: 1000,
+    price,
     imageUrl: '',
     webUrl: 'https://example.com/p',
     quantity,
@@ -74,4 +75,17 @@ it.each([
   [1000, null],
 ])('maximum %d shows the limit %p', (max, expected) => {
   expect(quantityLimitText(line(1, 1, max))).toBe(expected);
+});
+
+it.each([
+  [[1000, 0, 2500], true],
+  [[0], true],
+  [[1000, -1], false],
+  [[-1, 1000], false],
+  [[1000, 1500.5], false],
+  [[Number.NaN, 1000], false],
+  [[1000, Number.POSITIVE_INFINITY], false],
+  [[2 ** 53, 1000], false],
+])('lines priced %j: test checkout offered %p', (prices, offered) => {
+  expect(canCheckout(prices.map((price, i) => line(i + 1, 1, 999, price)))).toBe(offered);
 });
