@@ -103,3 +103,13 @@ export function textList(value: unknown): string[] | undefined {
   }
   return texts;
 }
+
+/**
+ * The record with only `keys`, those it has, values as they are. For a long list a screen keeps for
+ * itself (thousands of records held while it is open): a record handed to another screen stays whole.
+ */
+export function keptKeys(record: JsonObject, keys: readonly string[]): JsonObject {
+  const kept: JsonObject = {};
+  for (const key of keys) if (Object.hasOwn(record, key)) kept[key] = record[key];
+  return kept;
+}

@@ -2,7 +2,7 @@
 // drawn), with the caller's placeholder over it until it shows and in its place when it cannot be
 // loaded, when there is no address or when the address may not be requested (network_image_logic.ts).
 import { Image } from 'expo-image';
-import { cloneElement, isValidElement, type ReactNode, useState } from 'react';
+import { cloneElement, isValidElement, memo, type ReactNode, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { serviceBaseUrl } from '../data/config';
@@ -36,21 +36,7 @@ export function NetworkImage({
   if (known && !known.shown) return <>{placeholder}</>;
   return (
     <View style={[style, styles.frame]}>
-      <Image
-        source={{ uri: address }}
-        // A recycled view drops the picture it held the moment it is given another item's.
-        recyclingKey={uri}
-        cachePolicy="memory-disk"
-        allowDownscaling
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        // Without a label the picture is decoration (its card is named by its texts): an empty
-        // alternative text, which readers skip, on the web preview.
-        accessibilityLabel={accessibilityLabel ?? ''}
-        accessible={accessibilityLabel !== undefined}
-        onDisplay={() => setOutcome({ uri, shown: true })}
-        onError={() => setOutcome({ uri, shown: false })}
-      />
+      <Picture address={address} uri={uri} accessibilityLabel={accessibilityLabel} onOutcome={setOutcome} />
       {known ? null : (
         // Over the picture until it has drawn: a box never shows empty, nor an earlier picture.
         <View style={StyleSheet.absoluteFill} {...DECORATIVE}>
@@ -60,6 +46,40 @@ export function NetworkImage({
     </View>
   );
 }
+
+/**
+ * The picture itself, drawn again only for another address: the placeholder's coming and going
+ * (a list row's picture showing) leaves it as it is.
+ */
+const Picture = memo(function Picture({
+  address,
+  uri,
+  accessibilityLabel,
+  onOutcome,
+}: {
+  address: string;
+  uri: string;
+  accessibilityLabel: string | undefined;
+  onOutcome: (outcome: { uri: string; shown: boolean }) => void;
+}) {
+  return (
+    <Image
+      source={{ uri: address }}
+      // A recycled view drops the picture it held the moment it is given another item's.
+      recyclingKey={uri}
+      cachePolicy="memory-disk"
+      allowDownscaling
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      // Without a label the picture is decoration (its card is named by its texts): an empty
+      // alternative text, which readers skip, on the web preview.
+      accessibilityLabel={accessibilityLabel ?? ''}
+      accessible={accessibilityLabel !== undefined}
+      onDisplay={() => onOutcome({ uri, shown: true })}
+      onError={() => onOutcome({ uri, shown: false })}
+    />
+  );
+});
 
 /**
  * The placeholder drawn over the picture, filling its box. A placeholder is styled as the picture's

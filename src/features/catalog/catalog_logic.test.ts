@@ -6,11 +6,13 @@ import {
   type SortKey,
   cardTitle,
   displayList,
+  listedProduct,
   loadCatalog,
   mergePreorders,
   metaLine,
   openTarget,
   priceLabel,
+  searchText,
   serviceIntro,
   serviceLabel,
   sortLabel,
@@ -79,6 +81,72 @@ describe('loadCatalog', () => {
       },
     };
     await expect(loadCatalog(failing, 'preorders', {})).rejects.toThrow('down');
+  });
+});
+
+describe('the products the list keeps', () => {
+  it('keeps the direct sales with only what the list reads', async () => {
+    const product = {
+      id: 101,
+      sale_type: 'direct',
+      title: '평창 절임배추',
+      name: '절임배추',
+      price: '39,000',
+      image: '/static/cabbage.png',
+      region: '강원',
+      regions: ['강원'],
+      origin: '강원 평창',
+      weight_label: '20kg',
+      status_label: '판매 중',
+      stock_quantity: 40,
+      seller: { farm_name: '햇살농원' },
+      description_excerpt: '주문받은 날 수확해 보냅니다.',
+    };
+    const api = { fetchList: async () => [product, { id: 102, sale_type: 'preorder', title: '예약' }] };
+    const { stock_quantity: _stock, seller: _seller, description_excerpt: _excerpt, ...read } = product;
+    expect(await loadCatalog(api, 'products', {})).toEqual([read]);
+  });
+
+  it('shows, finds, sorts and opens a product as its whole record does', () => {
+    const record = fc.dictionary(
+      fc.constantFrom(
+        'id',
+        'product_id',
+        'sale_type',
+        'title',
+        'name',
+        'image',
+        'price',
+        'region',
+        'regions',
+        'origin',
+        'weight_label',
+        'deadline',
+        'status_label',
+        'target',
+        'reserved_count',
+        'paid_count',
+        'seller',
+        '__proto__',
+      ),
+      fc.jsonValue(),
+    );
+    fc.assert(
+      fc.property(record, (item) => {
+        const kept = listedProduct(item);
+        const reads = (of: JsonObject) => [
+          cardTitle(of),
+          metaLine(of),
+          priceLabel(of),
+          of.image,
+          of.sale_type,
+          searchText(of),
+          sortPrice(of),
+          openTarget('products', '농산물 직거래', of),
+        ];
+        expect(reads(kept)).toEqual(reads(item));
+      }),
+    );
   });
 });
 

@@ -2,7 +2,7 @@
 // filter, search, price sorts), card texts and the screen an entry opens. No React, no device: the
 // benchmark under bench/ runs these same functions.
 import type { RootStackParamList } from '../../app_navigation';
-import { firstText, jsonInteger, text, textList } from '../../data/records';
+import { firstText, jsonInteger, keptKeys, text, textList } from '../../data/records';
 import type { JsonObject } from '../../data/sowmark_api';
 import type { IconName } from '../../widgets/icons';
 import { formatWon } from '../../utils/price_formatter';
@@ -22,6 +22,7 @@ export async function loadCatalog(
   query: Record<string, string>,
 ): Promise<JsonObject[]> {
   const listed = await api.fetchList(path, query);
+  if (path === 'products') return listed.filter(isDirectSale).map(listedProduct);
   if (path !== 'preorders') return listed;
   const products = await api.fetchList('products');
   return mergePreorders(listed, products);
@@ -46,6 +47,46 @@ export function mergePreorders(
     const product = productId === undefined ? undefined : byId.get(productId);
     return product === undefined ? { ...preorder } : { ...preorder, ...product, ...preorder };
   });
+}
+
+/** The parts of a card's small line, in order: the key and the text before its value. */
+const META_PARTS: readonly (readonly [key: string, prefix: string])[] = [
+  ['origin', ''],
+  ['region', ''],
+  ['weight_label', ''],
+  ['deadline', '마감 '],
+  ['status_label', ''],
+  ['target', '목표 '],
+  ['reserved_count', '예약 '],
+  ['paid_count', '결제 '],
+];
+
+const isDirectSale = (item: JsonObject) => item.sale_type === 'direct';
+
+/**
+ * The keys of a product the list reads: its card's texts and picture, its search texts and sort
+ * price, and the id that opens its detail.
+ */
+const LISTED_PRODUCT_KEYS = [
+  'id',
+  'product_id',
+  'sale_type',
+  'title',
+  'name',
+  'image',
+  'price',
+  'regions',
+  // "origin" and "region" among them.
+  ...META_PARTS.map(([key]) => key),
+];
+
+/**
+ * A product as the list keeps it: the keys the list reads, as the service sent them. The list holds
+ * thousands for as long as it is open (under the detail screens opened from it); descriptions,
+ * sellers and stock come with a product's detail.
+ */
+export function listedProduct(item: JsonObject): JsonObject {
+  return keptKeys(item, LISTED_PRODUCT_KEYS);
 }
 
 export type SortKey = 'latest' | 'priceAsc' | 'priceDesc';
@@ -156,16 +197,6 @@ export function cardTitle(item: JsonObject): string {
   return firstText([item.title, item.name], '제목 없음');
 }
 
-const META_PARTS: readonly (readonly [key: string, prefix: string])[] = [
-  ['origin', ''],
-  ['region', ''],
-  ['weight_label', ''],
-  ['deadline', '마감 '],
-  ['status_label', ''],
-  ['target', '목표 '],
-  ['reserved_count', '예약 '],
-  ['paid_count', '결제 '],
-];
 
 /** The small line under a card's title; "" when the item has none of its keys. */
 export function metaLine(item: JsonObject): string {

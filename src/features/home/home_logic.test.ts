@@ -3,7 +3,9 @@ import * as fc from 'fast-check';
 import {
   DEFAULT_MENUS,
   type HomeMenu,
+  cardImage,
   directSaleProducts,
+  featuredProduct,
   highlightMeta,
   highlightSections,
   highlightTitle,
@@ -258,6 +260,48 @@ describe('product card', () => {
   it('titles the detail by the name, the title, else "상품 상세"', () => {
     expect(productDetailRoute({ id: 3, title: '절임배추' })?.title).toBe('절임배추');
     expect(productDetailRoute({ id: 3 })).toEqual({ title: '상품 상세', path: 'products/3' });
+  });
+});
+
+describe('what the featured row keeps of a product', () => {
+  it('keeps the keys its card and detail read, and none of the rest', () => {
+    const product = {
+      id: 101,
+      name: '절임배추',
+      title: '평창 절임배추',
+      sale_type: 'direct',
+      price: '39,000',
+      image: '/static/cabbage.png',
+      seller: { farm_name: '햇살농원' },
+      description_excerpt: '주문받은 날 수확해 보냅니다.',
+      regions: ['강원'],
+    };
+    expect(featuredProduct(product)).toEqual({
+      id: 101,
+      name: '절임배추',
+      title: '평창 절임배추',
+      price: '39,000',
+      image: '/static/cabbage.png',
+    });
+    expect(featuredProduct({ price: null, stock_quantity: 3 })).toEqual({ price: null });
+  });
+
+  it('shows and opens the same as the whole record', () => {
+    const record = fc.dictionary(
+      fc.constantFrom('id', 'sale_type', 'name', 'title', 'image', 'price', 'region', '__proto__', 'toString'),
+      fc.jsonValue(),
+    );
+    fc.assert(
+      fc.property(record, (item) => {
+        const kept = featuredProduct(item);
+        expect([productName(kept), productPriceLine(kept), cardImage(kept)]).toEqual([
+          productName(item),
+          productPriceLine(item),
+          cardImage(item),
+        ]);
+        expect(productDetailRoute(kept)).toEqual(productDetailRoute(item));
+      }),
+    );
   });
 });
 
