@@ -2,10 +2,12 @@ import * as fc from 'fast-check';
 
 import { formatWon } from '../utils/price_formatter';
 import {
+  SharedTexts,
   firstText,
   isExactlyTrue,
   jsonInteger,
   jsonObject,
+  keptKeys,
   number,
   objectList,
   parsedAmount,
@@ -14,6 +16,7 @@ import {
   textList,
   trimmedText,
 } from './records';
+import type { JsonObject } from './sowmark_api';
 
 // Values as the service's JSON reader hands them over.
 const read = (json: string): unknown => JSON.parse(json);
@@ -212,6 +215,30 @@ describe('objects and lists', () => {
     [undefined, undefined],
   ])('reads the texts of %p as %p, telling a missing list from an empty one', (value, expected) => {
     expect(textList(value)).toEqual(expected);
+  });
+});
+
+describe('records a long list keeps', () => {
+  it('keep the named keys they have, values as they are, with a "__proto__" key a plain key', () => {
+    const seller = { farm_name: '햇살농원' };
+    const record = read('{"id":1,"seller":{"farm_name":"햇살농원"},"__proto__":"x","price":null,"stock":3}');
+    const kept = keptKeys(
+      record as JsonObject,
+      new Set(['price', 'id', 'seller', '__proto__', 'title']),
+      new SharedTexts(),
+    );
+    expect(kept).toEqual({ id: 1, seller, ['__proto__']: 'x', price: null });
+    expect(Object.keys(kept)).toEqual(['id', 'seller', '__proto__', 'price']);
+    expect(Object.getPrototypeOf(kept)).toBe(Object.prototype);
+  });
+
+  it('share texts without changing any value', () => {
+    fc.assert(
+      fc.property(fc.array(fc.jsonValue()), (values) => {
+        const texts = new SharedTexts();
+        for (const value of [...values, ...values]) expect(texts.share(value)).toBe(value);
+      }),
+    );
   });
 });
 

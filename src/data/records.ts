@@ -105,11 +105,40 @@ export function textList(value: unknown): string[] | undefined {
 }
 
 /**
- * The record with only `keys`, those it has, values as they are. For a long list a screen keeps for
- * itself (thousands of records held while it is open): a record handed to another screen stays whole.
+ * One copy of each short text among the records of one list: the thousands of "판매 중", "direct"
+ * and region names a long list repeats, each its own copy as the answer was read, become one.
  */
-export function keptKeys(record: JsonObject, keys: readonly string[]): JsonObject {
+export class SharedTexts {
+  private readonly texts = new Map<string, string>();
+
+  /** The value, a short text as its one shared copy. */
+  share(value: unknown): unknown {
+    if (typeof value !== 'string' || value.length > SharedTexts.LONGEST) return value;
+    const shared = this.texts.get(value);
+    if (shared !== undefined) return shared;
+    this.texts.set(value, value);
+    return value;
+  }
+
+  /** Longer texts (titles, addresses) are seldom the same twice. */
+  private static readonly LONGEST = 16;
+}
+
+/**
+ * The record with only the keys in `keys`, those it has, in its own order and values as they are,
+ * texts shared through `texts` when given. For a long list a screen keeps for itself (thousands of
+ * records held while it is open): a record handed to another screen stays whole.
+ */
+export function keptKeys(record: JsonObject, keys: ReadonlySet<string>, texts?: SharedTexts): JsonObject {
   const kept: JsonObject = {};
-  for (const key of keys) if (Object.hasOwn(record, key)) kept[key] = record[key];
+  // The record's own keys: a JSON object inherits none that could be listed.
+  for (const key in record) {
+    if (!keys.has(key)) continue;
+    const value = texts === undefined ? record[key] : texts.share(record[key]);
+    // Set plainly, "__proto__" would change the copy's prototype instead of adding the key.
+    if (key === '__proto__')
+      Object.defineProperty(kept, key, { value, enumerable: true, writable: true, configurable: true });
+    else kept[key] = value;
+  }
   return kept;
 }

@@ -67,7 +67,7 @@ const isDirectSale = (item: JsonObject) => item.sale_type === 'direct';
  * The keys of a product the list reads: its card's texts and picture, its search texts and sort
  * price, and the id that opens its detail.
  */
-const LISTED_PRODUCT_KEYS = [
+const LISTED_PRODUCT_KEYS: ReadonlySet<string> = new Set([
   'id',
   'product_id',
   'sale_type',
@@ -78,7 +78,7 @@ const LISTED_PRODUCT_KEYS = [
   'regions',
   // "origin" and "region" among them.
   ...META_PARTS.map(([key]) => key),
-];
+]);
 
 /**
  * A product as the list keeps it: the keys the list reads, as the service sent them. The list holds
@@ -196,7 +196,6 @@ export function priceLabel(item: JsonObject): string {
 export function cardTitle(item: JsonObject): string {
   return firstText([item.title, item.name], '제목 없음');
 }
-
 
 /** The small line under a card's title; "" when the item has none of its keys. */
 export function metaLine(item: JsonObject): string {

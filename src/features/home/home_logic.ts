@@ -2,7 +2,16 @@
 // source of icons and colours), where each menu leads, the featured products, the highlight
 // sections and the texts of their cards. The loads take their client so that each load runs on
 // a client of its own.
-import { firstText, isExactlyTrue, jsonInteger, jsonObject, keptKeys, objectList, text } from '../../data/records';
+import {
+  firstText,
+  isExactlyTrue,
+  jsonInteger,
+  jsonObject,
+  keptKeys,
+  objectList,
+  SharedTexts,
+  text,
+} from '../../data/records';
 import type { JsonObject, SowmarkApi } from '../../data/sowmark_api';
 import { formatWon } from '../../utils/price_formatter';
 import { failureMessage } from '../../widgets/failure_message';
@@ -85,7 +94,7 @@ export function directSaleProducts(items: readonly ListingRecord[]): ListingReco
 }
 
 /** The keys of a product that its featured card and the detail screen it opens read. */
-const FEATURED_KEYS = ['id', 'name', 'title', 'image', 'price'] as const;
+const FEATURED_KEYS: ReadonlySet<string> = new Set(['id', 'name', 'title', 'image', 'price']);
 
 /**
  * What the featured row keeps of a product: the keys its card and the detail it opens read, as the
@@ -93,8 +102,8 @@ const FEATURED_KEYS = ['id', 'name', 'title', 'image', 'price'] as const;
  * (under every screen opened from it); descriptions, sellers, stock and the rest are read by the
  * screens that show them, from their own loads.
  */
-export function featuredProduct(item: ListingRecord): ListingRecord {
-  return keptKeys(item, FEATURED_KEYS);
+export function featuredProduct(item: ListingRecord, texts = new SharedTexts()): ListingRecord {
+  return keptKeys(item, FEATURED_KEYS, texts);
 }
 
 /** What the featured products row shows once its load has ended. */
@@ -109,7 +118,9 @@ export type FeaturedProducts =
  */
 export async function loadProducts(api: Pick<SowmarkApi, 'fetchList'>): Promise<FeaturedProducts> {
   try {
-    return { kind: 'listed', items: directSaleProducts(await api.fetchList('products')).map(featuredProduct) };
+    const texts = new SharedTexts();
+    const products = directSaleProducts(await api.fetchList('products'));
+    return { kind: 'listed', items: products.map((item) => featuredProduct(item, texts)) };
   } catch (error) {
     return { kind: 'failed', message: failureMessage(error, '목록을 불러오지 못했습니다.') };
   }
