@@ -71,9 +71,6 @@ export function SearchableList<T>({
       ListEmptyComponent={<EmptyCard message={emptyMessage} />}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
-      // The first rows are measured a screenful at a time, not two at a time: each round is a layout
-      // of the page before the list can show.
-      overrideProps={FIRST_DRAW}
       {...(onRefresh !== undefined ? { refreshing: false, onRefresh } : {})}
     />
   );
@@ -90,9 +87,6 @@ function CountLine({ count, sort }: { count: string; sort: Props<unknown>['sort'
     </View>
   );
 }
-
-// Rows of a screen of 915 px, at the smallest height a card has.
-const FIRST_DRAW = { initialDrawBatchSize: 10 };
 
 const styles = StyleSheet.create({
   // The last card's own margin is part of the room under the list.
