@@ -268,7 +268,8 @@ it('leaves out only the section whose source fails', async () => {
   expect(screen.getByRole('button', { name: namedFirst('홍천 텃밭 딸린 전원주택') })).toBeOnTheScreen();
   expect(screen.getAllByText('귀농 부동산')).toHaveLength(2);
   expect(screen.queryByText('함께하는 공동구매')).toBeNull();
-  expect(screen.getByRole('button', { name: namedFirst(PRODUCT) })).toBeOnTheScreen();
+  // The products load on their own, beside the highlights.
+  expect(await screen.findByRole('button', { name: namedFirst(PRODUCT) })).toBeOnTheScreen();
 });
 
 it('shows "가격 문의" for a product without a price and opens nothing for a text id', async () => {
