@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { pictureViews } from '../test/pictures';
 import { mountInApp } from '../test/render_app';
 import { MATERIAL_GLYPHS } from './icon_glyphs';
 import { ListCard, ListCardLine, ListCardTitle, partsKeptWhole, useListCardLook } from './list_card';
@@ -66,10 +67,33 @@ it('draws its placeholder icon in place of a picture it has no address for', asy
   expect(within(card).queryByRole('image', HIDDEN)).toBeNull();
 });
 
+it('loads its picture as soon as it is drawn: the list it recycles in draws only the rows near the screen', async () => {
+  await mountInApp(
+    <Looked>
+      {(look) => (
+        <ListCard
+          look={look}
+          texts={['감자 10kg']}
+          onPress={() => {}}
+          picture={{ uri: 'https://solbarae.example/static/potato.png', placeholderIcon: 'shopping-basket' }}
+        >
+          <ListCardTitle look={look} lines={1}>
+            감자 10kg
+          </ListCardTitle>
+        </ListCard>
+      )}
+    </Looked>,
+  );
+  expect(pictureViews().map((view) => view.props.loading)).toEqual(['eager']);
+});
+
 const NBSP = '\u00a0';
 
 it.each([
-  ['강원 평창 · 20kg (8~10포기) · 판매 중', `강원${NBSP}평창${NBSP}· 20kg${NBSP}(8~10포기)${NBSP}· 판매${NBSP}중`],
+  [
+    '강원 평창 · 20kg (8~10포기) · 판매 중',
+    `강원${NBSP}평창${NBSP}· 20kg${NBSP}(8~10포기)${NBSP}· 판매${NBSP}중`,
+  ],
   ['판매 중', `판매${NBSP}중`],
   ['제주·서귀포', '제주·서귀포'],
   ['', ''],

@@ -19,7 +19,12 @@ export const LIST_CARD_GAP = 10;
 type TextVariant = 'titleMedium' | 'titleSmall' | 'bodyMedium' | 'bodySmall' | 'labelMedium' | 'labelSmall';
 
 /** A text style as Paper's `Text` of that variant draws it, in `color` and `fontWeight` if given. */
-function paperText(theme: MD3Theme, variant: TextVariant, color?: string, fontWeight?: TextStyle['fontWeight']) {
+function paperText(
+  theme: MD3Theme,
+  variant: TextVariant,
+  color?: string,
+  fontWeight?: TextStyle['fontWeight'],
+) {
   return {
     textAlign: 'left',
     writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
@@ -124,7 +129,7 @@ function Picture({
       background={look.colors.placeholderBackground}
     />
   );
-  return <NetworkImage uri={uri} style={styles.picture} placeholder={placeholder} />;
+  return <NetworkImage uri={uri} style={styles.picture} placeholder={placeholder} inRecyclingList />;
 }
 
 const TITLE_STYLES = { regular: 'title', bold: 'titleBold', heavy: 'titleHeavy' } as const;

@@ -50,6 +50,15 @@ it('asks for the picture, cached and decoded at its size, under the placeholder 
   expect(pictureAddresses()).toEqual([address]);
 });
 
+it.each<[boolean, string]>([
+  [false, 'lazy'],
+  [true, 'eager'],
+])('a picture in a recycling list (%p) asks the web preview for %p loading', async (inList, loading) => {
+  const address = 'https://solbarae.example/static/citrus.png';
+  await render(<NetworkImage uri={address} style={style} placeholder={null} inRecyclingList={inList} />);
+  expect(pictureView(address).props.loading).toBe(loading);
+});
+
 it('draws the placeholder over the whole picture, also one styled at an offset in its parent', async () => {
   const address = 'https://solbarae.example/static/citrus.png';
   const box = { position: 'absolute', left: 14, top: 8, width: 72, height: 72, margin: 4 } as const;

@@ -14,12 +14,20 @@ export function NetworkImage({
   style,
   placeholder,
   accessibilityLabel,
+  inRecyclingList = false,
 }: {
   uri: string | null | undefined;
   /** The picture's box: its size, corners and place. */
   style: StyleProp<ViewStyle>;
   placeholder: ReactNode;
   accessibilityLabel?: string;
+  /**
+   * The picture is a row's of a recycling list, which draws only the rows on screen and a little
+   * ahead: the web preview then loads it as soon as the row is drawn rather than when it nears the
+   * screen (the browser's lazy loading, which would decode it while the row scrolls in). Phones load
+   * every picture as soon as it is drawn.
+   */
+  inRecyclingList?: boolean;
 }) {
   // What the picture of `uri` did: shown, or failed. It is forgotten when the view is handed another
   // address (a recycled list row), which starts over with the placeholder, even on its way back to an
@@ -36,7 +44,13 @@ export function NetworkImage({
   if (known && !known.shown) return <>{placeholder}</>;
   return (
     <View style={[style, styles.frame]}>
-      <Picture address={address} uri={uri} accessibilityLabel={accessibilityLabel} onOutcome={setOutcome} />
+      <Picture
+        address={address}
+        uri={uri}
+        accessibilityLabel={accessibilityLabel}
+        eager={inRecyclingList}
+        onOutcome={setOutcome}
+      />
       {known ? null : (
         // Over the picture until it has drawn: a box never shows empty, nor an earlier picture.
         <View style={StyleSheet.absoluteFill} {...DECORATIVE}>
@@ -55,11 +69,13 @@ const Picture = memo(function Picture({
   address,
   uri,
   accessibilityLabel,
+  eager,
   onOutcome,
 }: {
   address: string;
   uri: string;
   accessibilityLabel: string | undefined;
+  eager: boolean;
   onOutcome: (outcome: { uri: string; shown: boolean }) => void;
 }) {
   return (
@@ -69,6 +85,7 @@ const Picture = memo(function Picture({
       recyclingKey={uri}
       cachePolicy="memory-disk"
       allowDownscaling
+      loading={eager ? 'eager' : 'lazy'}
       contentFit="cover"
       style={StyleSheet.absoluteFill}
       // Without a label the picture is decoration (its card is named by its texts): an empty
