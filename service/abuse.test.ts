@@ -1,7 +1,8 @@
 /** @jest-environment <rootDir>/service/test_environment.js */
 import { connect } from 'node:net';
 
-import { TokenRegistry, login as logInTo, loginClient } from './accounts';
+import { TokenRegistry, login as logInTo } from './accounts';
+import { loginClient } from './login_throttle';
 import { escapeForLog } from './app';
 import { API_ROOT } from './index';
 import { loadSeed } from './seed';
