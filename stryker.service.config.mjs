@@ -44,6 +44,9 @@ export default {
     enableFindRelatedTests: false,
   },
   coverageAnalysis: 'perTest',
+  // The checker compiles the stand-in alone: the whole app's program would take it longer to check
+  // each change than the tests take to run it.
+  tsconfigFile: 'service/tsconfig.json',
   // At most four at once: the stand-in's tests each start servers of their own.
   concurrency: 4,
   mutate: part.mutate,
