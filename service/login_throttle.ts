@@ -15,7 +15,9 @@ const LOGIN_WINDOW_MS = 60_000;
 const FAILURES_PER_LOGIN = 10;
 const FAILURES_PER_CLIENT = 30;
 
+// Stryker disable next-line StringLiteral: the two kinds of key differ in length whatever they are called
 const loginKey = (client: string, name: string) => JSON.stringify(['login', client, foldName(name)]);
+// Stryker disable next-line StringLiteral: the two kinds of key differ in length whatever they are called
 const clientKey = (client: string) => JSON.stringify(['client', client]);
 
 /**
@@ -25,7 +27,7 @@ const clientKey = (client: string) => JSON.stringify(['client', client]);
  * home line holds whole and could take a fresh address from for every guess.
  */
 export function loginClient(address: string): string {
-  const bare = address.replace(/%.*$/s, '');
+  const bare = address.replace(/%.*/s, '');
   if (isIPv4(bare) || !isIPv6(bare)) return bare;
   const groups = ipv6Groups(bare);
   if (groups.slice(0, 5).every((g) => g === 0) && groups[5] === 0xffff) {
@@ -45,6 +47,7 @@ function ipv6Groups(address: string): number[] {
     : address;
   const groups = (part: string) => (part ? part.split(':').map((g) => parseInt(g, 16)) : []);
   const [head, rest] = text.split('::');
+  // Stryker disable next-line ConditionalExpression: without "::" the fill below is empty, and the groups the same
   if (rest === undefined) return groups(head);
   const [before, after] = [groups(head), groups(rest)];
   return [...before, ...Array<number>(8 - before.length - after.length).fill(0), ...after];
@@ -57,6 +60,7 @@ function recentFailures(state: State, key: string): number[] {
     if (times[times.length - 1] <= since) state.loginFailures.delete(k);
   }
   const times = (state.loginFailures.get(key) ?? []).filter((t) => t > since);
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: keeping the filtered list only tidies, as every read filters again and the loop above drops the rest
   if (times.length > 0) state.loginFailures.set(key, times);
   return times;
 }
@@ -91,6 +95,7 @@ function recordFailure(state: State, key: string, at: number): void {
 function withdrawFailure(state: State, key: string, at: number): void {
   const times = state.loginFailures.get(key) ?? [];
   const index = times.indexOf(at);
+  // Stryker disable next-line ConditionalExpression: the try's own failure is there, recorded when it began
   if (index >= 0) times.splice(index, 1);
   if (times.length === 0) state.loginFailures.delete(key);
 }
