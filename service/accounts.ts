@@ -27,14 +27,12 @@ export async function hashPassword(password: string): Promise<string> {
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
-  // Stryker disable next-line StringLiteral: a hash without its key fails either way, as no key or as a key the password cannot match
   const expected = Buffer.from(key ?? '', 'base64');
   if (scheme !== 'scrypt' || expected.length === 0) {
     return false;
   }
   const params = { N: Number(n), r: Number(r), p: Number(p) } as unknown as typeof SCRYPT;
   try {
-    // Stryker disable next-line StringLiteral: a hash without its salt has no key either and was refused above
     const actual = await derive(password, Buffer.from(salt ?? '', 'base64'), expected.length, params);
     return timingSafeEqual(actual, expected);
   } catch {
@@ -230,7 +228,6 @@ export async function register(state: State, body: JsonObject): Promise<SessionA
   }
   const fields: Record<string, string> = {};
   for (const { field, label, trimmed, valid, message } of FIELD_RULES) {
-    // Stryker disable next-line ConditionalExpression,StringLiteral: any other field missing fails its rule as an empty one would; the detail address is kept but no route answers it
     const given = body[field] ?? (field === 'address_detail' ? '' : undefined);
     const value = lineField(given, label);
     // A text that draws nothing counts as empty: it is checked, and kept, as such.

@@ -140,7 +140,6 @@ export function itemPage(collection: Collection, record: JsonObject, origin: str
     .map(([key, label]) => `<dt>${label}</dt><dd>${escapeHtml(String(shown[key]))}</dd>`)
     .join('');
   const body = String(shown.description ?? shown.description_excerpt ?? shown.excerpt ?? '');
-  // Stryker disable next-line ConditionalExpression: won() reads no price as '' too
   const price = shown.price === undefined ? '' : won(shown.price);
   return [
     '<!doctype html>',

@@ -47,7 +47,6 @@ function ipv6Groups(address: string): number[] {
     : address;
   const groups = (part: string) => (part ? part.split(':').map((g) => parseInt(g, 16)) : []);
   const [head, rest] = text.split('::');
-  // Stryker disable next-line ConditionalExpression: without "::" the fill below is empty, and the groups the same
   if (rest === undefined) return groups(head);
   const [before, after] = [groups(head), groups(rest)];
   return [...before, ...Array<number>(8 - before.length - after.length).fill(0), ...after];
@@ -95,7 +94,6 @@ function recordFailure(state: State, key: string, at: number): void {
 function withdrawFailure(state: State, key: string, at: number): void {
   const times = state.loginFailures.get(key) ?? [];
   const index = times.indexOf(at);
-  // Stryker disable next-line ConditionalExpression: the try's own failure is there, recorded when it began
   if (index >= 0) times.splice(index, 1);
   if (times.length === 0) state.loginFailures.delete(key);
 }

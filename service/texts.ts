@@ -18,7 +18,6 @@ const LINE_BREAKS = /\r\n|[\u2028\u2029]/g;
 export type TextForm = 'line' | 'lines';
 
 /** `text` as a field of this form keeps it: in a body of lines, every CRLF, U+2028 and U+2029 becomes a line feed. */
-// Stryker disable next-line ConditionalExpression: in one line a line break is refused, whether it is written as LF or not
 const asKept = (text: string, form: TextForm) => (form === 'lines' ? text.replace(LINE_BREAKS, '\n') : text);
 
 /** Whether `text` holds only characters a field of this form takes. */

@@ -29,7 +29,6 @@ export function parseWebAddress(address: string): URL | null {
   const hostAndPort = HOST_AND_PORT.exec(written[2]);
   if (hostAndPort === null) return null;
   const host = asciiHost(hostAndPort[1]);
-  // Stryker disable next-line ConditionalExpression: without it the host is written as "null", which the check at the end refuses
   if (host === null) return null;
   let url: URL;
   try {
