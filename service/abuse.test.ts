@@ -9,6 +9,16 @@ import { loadSeed } from './seed';
 import { buildState } from './state';
 import { call, serviceForFile } from './test_support';
 
+// How failed logins are counted does not depend on what a password check costs, and these tests try
+// hundreds of logins: here scrypt works on a sixteenth of the memory (N = 1024 instead of 16384), for
+// the hashes the stand-in makes and checks alike. The real cost's hashes are checked in accounts.test.ts.
+jest.mock('node:crypto', () => {
+  const crypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  const scrypt = (...[password, salt, length, options, done]: Parameters<typeof crypto.scrypt>) =>
+    crypto.scrypt(password, salt, length, { ...options, N: 1024 }, done);
+  return { ...crypto, scrypt };
+});
+
 let clock = new Date('2026-12-20T09:00:00Z');
 const lines: string[] = [];
 const service = serviceForFile({
