@@ -86,6 +86,7 @@ if (typeof daum === 'undefined' || !daum.Postcode) {
  */
 export type AddressSearchResult = AddressResult | typeof TYPE_ADDRESS;
 
+// Stryker disable next-line StringLiteral: a mark compared only with itself, and no address is a text
 export const TYPE_ADDRESS = 'type';
 
 /** What one message of the address page says. */
@@ -113,6 +114,7 @@ export function readAddressMessage(message: string, key: string): AddressMessage
   let parsed: unknown;
   try {
     parsed = JSON.parse(message);
+    // Stryker disable next-line BlockStatement: a text that is no JSON leaves nothing parsed, which is ignored just the same
   } catch {
     return { kind: 'ignored' };
   }
