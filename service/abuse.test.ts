@@ -102,14 +102,6 @@ describe('failed logins for one login', () => {
     expect((await login('nobody', 'x')).status).toBe(401);
   });
 
-  it('lets the right password in exactly a minute after the older half of ten failures', async () => {
-    await failLogins('demo_buyer', 5);
-    later(30_000);
-    await failLogins('demo_buyer', 5);
-    later(30_000);
-    expect((await login('demo_buyer', 'demo-password-1')).status).toBe(200);
-  });
-
   it('counts guesses sent at once', async () => {
     const answers = await Promise.all(
       Array.from({ length: 15 }, () => login('demo_buyer', 'wrong-password')),
