@@ -114,7 +114,6 @@ export function readAddressMessage(message: string, key: string): AddressMessage
   let parsed: unknown;
   try {
     parsed = JSON.parse(message);
-    // Stryker disable next-line BlockStatement: a text that is no JSON leaves nothing parsed, which is ignored just the same
   } catch {
     return { kind: 'ignored' };
   }
