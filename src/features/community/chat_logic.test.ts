@@ -396,6 +396,12 @@ describe('following the inbox list', () => {
       [{ ...entry, last_message: undefined }],
       false,
     ],
+    [
+      'an empty last message where there was none',
+      [{ ...entry, last_message: undefined }],
+      [{ ...entry, last_message: '' }],
+      false,
+    ],
     ['only another conversation moved on', [entry, other], [entry, { ...other, unread: 3 }], false],
     ['its entry missing from the new list', [entry], [other], false],
     ['its entry missing from the earlier list', [other], [{ ...entry, unread: 9 }], false],
