@@ -1,12 +1,23 @@
 /** @jest-environment <rootDir>/service/test_environment.js */
 import { connect } from 'node:net';
 
-import { TokenRegistry, login as logInTo, loginClient } from './accounts';
+import { TokenRegistry, hashPassword, login as logInTo } from './accounts';
+import { loginClient } from './login_throttle';
 import { escapeForLog } from './app';
 import { API_ROOT } from './index';
 import { loadSeed } from './seed';
 import { buildState } from './state';
 import { call, serviceForFile } from './test_support';
+
+// How failed logins are counted does not depend on what a password check costs, and these tests try
+// hundreds of logins: here scrypt works on a sixteenth of the memory (N = 1024 instead of 16384), for
+// the hashes the stand-in makes and checks alike. The real cost's hashes are checked in accounts.test.ts.
+jest.mock('node:crypto', () => {
+  const crypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  const scrypt = (...[password, salt, length, options, done]: Parameters<typeof crypto.scrypt>) =>
+    crypto.scrypt(password, salt, length, { ...options, N: 1024 }, done);
+  return { ...crypto, scrypt };
+});
 
 let clock = new Date('2026-12-20T09:00:00Z');
 const lines: string[] = [];
@@ -130,6 +141,13 @@ describe('failed logins from one client', () => {
     expect((await login('demo_seller', 'demo-password-1')).status).toBe(200);
   });
 
+  it('keeps counting the failures of a client after one of its logins succeeds', async () => {
+    for (const name of names(29)) await failLogins(name, 1);
+    expect((await login('demo_buyer', 'demo-password-1')).status).toBe(200);
+    await failLogins('guess29', 1);
+    expect((await login('demo_seller', 'demo-password-1')).status).toBe(429);
+  });
+
   it('counts guesses over many names sent at once', async () => {
     const answers = await Promise.all(names(40).map((name) => login(name, 'wrong-password', '127.0.0.4')));
     expect(answers.filter((a) => a.status === 401)).toHaveLength(30);
@@ -147,6 +165,10 @@ describe('clients over IPv6', () => {
     ['an IPv6 address', '2001:db8:a:b:1:2:3:4', '2001:db8:a:b::/64'],
     ['another address of that /64', '2001:0DB8:000A:000B:ffff::2', '2001:db8:a:b::/64'],
     ['an address with a zone', 'fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['an IPv4-mapped address with a zone', '::ffff:203.0.113.7%eth0', '203.0.113.7'],
+    ['an IPv4-mapped address ending in two digits', '::ffff:198.51.100.42', '198.51.100.42'],
+    ['an address that only ends like an IPv4-mapped one', '1::ffff:203.0.113.7', '1:0:0:0::/64'],
+    ['an address whose "::" stands for one group', '2001:db8::1:2:3:4:5', '2001:db8:0:1::/64'],
     ['an address with an IPv4 tail outside the mapped range', '2001:db8::203.0.113.7', '2001:db8:0:0::/64'],
     ['the loopback address', '::1', '0:0:0:0::/64'],
     ['no address at all', '', ''],
@@ -179,6 +201,22 @@ describe('clients over IPv6', () => {
     ['the loopback address after an IPv4-mapped one', '::ffff:198.51.100.4', '::1', 401],
   ])('%s: after 10 failures from %s, a try from %s is answered %d', async (_, first, then, status) => {
     expect(await afterTenFrom(first, then)).toBe(status);
+  });
+});
+
+describe('what the count keeps', () => {
+  it('forgets every failure a minute old, and a count that a right password emptied', async () => {
+    let now = new Date('2026-12-20T09:00:00Z');
+    const hashes = new Map([['demo_buyer', await hashPassword('demo-password-1')]]);
+    const state = buildState(loadSeed(), hashes, new TokenRegistry(() => now), () => now);
+    const tryLogin = (name: string, password: string, from: string) =>
+      logInTo(state, { login: name, password }, from).catch(() => undefined);
+    for (const name of ['a1', 'a2', 'a3']) await tryLogin(name, 'wrong', '198.51.100.4');
+    expect(await tryLogin('demo_buyer', 'demo-password-1', '198.51.100.5')).toBeDefined();
+    now = new Date(now.getTime() + 60_000);
+    await tryLogin('later', 'wrong', '198.51.100.4');
+    // The one login that just failed and its client's count; nothing a guessing client left grows.
+    expect(state.loginFailures.size).toBe(2);
   });
 });
 

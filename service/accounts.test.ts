@@ -271,6 +271,8 @@ describe('member routes', () => {
     ['bearer TOKEN', 200, { items: expect.any(Array) }],
     ['Bearer   TOKEN  ', 200, { items: expect.any(Array) }],
     ['   ', 401, REQUIRED],
+    // A no-break space is no blank to HTTP, which keeps it, yet draws nothing.
+    ['\u00a0', 401, REQUIRED],
     ['Basic Bearer TOKEN', 401, INVALID],
     ['Bearer TOKEN extra', 401, INVALID],
     ['Bearer TOKEN!', 401, INVALID],
@@ -406,6 +408,7 @@ describe('registration', () => {
     [1, 'terms'],
     [true, 'terms'],
     ['가'.repeat(200), 'address'],
+    [` ${'가'.repeat(200)}  `, 'address'],
     ['가'.repeat(200), 'address_detail'],
     [undefined, 'address_detail'],
     [`${'가'.repeat(200)}  `, 'address_detail'],

@@ -198,11 +198,11 @@ describe('pages and pictures', () => {
   it('escapes markup in page content', async () => {
     const custom = await startSowmarkService({
       port: 0,
-      seed: { groupbuys: [{ id: 1, title: '<b>"공구" & 나눔</b>', image: '' }] },
+      seed: { groupbuys: [{ id: 1, title: `<b>"공구" & '나눔'</b>`, image: '' }] },
     });
     try {
       const page = await call(custom, 'GET', '/groupbuys/1');
-      expect(page.text).toContain('<h1>&lt;b&gt;&quot;공구&quot; &amp; 나눔&lt;/b&gt;</h1>');
+      expect(page.text).toContain('<h1>&lt;b&gt;&quot;공구&quot; &amp; &#39;나눔&#39;&lt;/b&gt;</h1>');
       expect(page.text).not.toContain('<b>');
     } finally {
       await custom.close();
@@ -266,8 +266,8 @@ describe('the order and form of lists', () => {
   // Posts seeded out of date order, one without a date; products seeded oldest first.
   const posts: JsonObject[] = [
     { id: 1, title: '첫 글', published_at: '2026-01-02T00:00:00Z', description: '본문' },
-    { id: 2, title: '둘째 글', published_at: '2026-03-01T00:00:00Z', description: '본문' },
     { id: 3, title: '날짜 없는 글', description: '본문' },
+    { id: 2, title: '둘째 글', published_at: '2026-03-01T00:00:00Z', description: '본문' },
     { id: 4, title: '넷째 글', published_at: '2026-02-01T00:00:00Z', description: '본문' },
   ];
   const custom = serviceForFile({
@@ -380,8 +380,16 @@ describe('item pages', () => {
           author: '햇살농부',
           description: '첫 줄\n둘째 줄',
         },
-        { id: 8, name: '이름만 있는 공구', price: '가격 문의', join_count: 12, origin: '', excerpt: '요약' },
+        {
+          id: 8,
+          name: '이름만 있는 공구',
+          price: ' 가격 문의 ',
+          join_count: 12,
+          origin: '',
+          excerpt: '요약',
+        },
         { id: 9, description_excerpt: '짧은 소개', price: null },
+        { id: 10, title: '제목만 있는 공구' },
       ],
     },
   });
@@ -439,5 +447,15 @@ describe('item pages', () => {
     expect(text).toContain('<title>솔바래 - 솔바래</title>');
     expect(text).toContain('<p>짧은 소개</p>');
     expect(text).not.toContain('<strong>');
+  });
+
+  it('draws nothing after the title of an item that has only a title', async () => {
+    const lines = (await page(10)).split('\n');
+    expect(lines.slice(lines.indexOf('<h1>제목만 있는 공구</h1>') + 1).filter((line) => line !== '')).toEqual(
+      [
+        '<p><small>솔바래 로컬 테스트 서버의 페이지입니다. 참여·결제는 실제로 이루어지지 않습니다.</small></p>',
+        '</body></html>',
+      ],
+    );
   });
 });

@@ -4,7 +4,14 @@ import { SEED_IDS } from './known_ids';
 import { loadSeed } from './seed';
 import { type Answer, call, serviceForFile } from './test_support';
 
-const service = serviceForFile();
+/** Buyers beyond the seed's own, for posts that several buyers talk about; signed up once for the file. */
+const moreBuyers = ['buyer_e', 'buyer_f', 'buyer_g', 'buyer_h', 'buyer_o'].map((username, i) => ({
+  id: 100 + i,
+  username,
+  email: `${username}@farm.test`,
+  name: username,
+}));
+const service = serviceForFile({ seed: { members: [...loadSeed().members, ...moreBuyers] } });
 const { conversations: seeded } = SEED_IDS;
 
 const tokens = () => ({ seller: service().signIn('demo_seller'), buyer: service().signIn('demo_buyer') });
@@ -124,7 +131,7 @@ describe('opening a conversation on a market post', () => {
 
   it('gives another buyer a conversation of their own on a post, listed as it stands', async () => {
     const { buyer } = tokens();
-    const other = await newMember('buyer_o');
+    const other = service().signIn('buyer_o');
     const first = await call(service(), 'POST', 'market/601/conversation', { token: other });
     expect(first.status).toBe(201);
     expect(first.json).toMatchObject({
@@ -414,7 +421,7 @@ describe('a whole trade', () => {
   it('keeps the post reserved while another of its trades still runs', async () => {
     const seller = service().signIn('demo_seller');
     const post = SEED_IDS.marketPostWithoutChat;
-    const [f, g] = [await newMember('buyer_f'), await newMember('buyer_g')];
+    const [f, g] = [service().signIn('buyer_f'), service().signIn('buyer_g')];
     const fChat = (await ok(call(service(), 'POST', `market/${post}/conversation`, { token: f }))).id;
     const gChat = (await ok(call(service(), 'POST', `market/${post}/conversation`, { token: g }))).id;
     // A chat that only talks runs no trade.
@@ -460,8 +467,8 @@ describe('a post sold through one of its conversations', () => {
   /** Buyers F and G chat about post 606; G's chat takes `gSteps`; then F's trade completes. */
   async function soldToF(gSteps: [who: 'seller' | 'g', action: string][]) {
     const seller = service().signIn('demo_seller');
-    const f = await newMember('buyer_f');
-    const g = await newMember('buyer_g');
+    const f = service().signIn('buyer_f');
+    const g = service().signIn('buyer_g');
     const fChat = (await ok(call(service(), 'POST', `market/${POST}/conversation`, { token: f }))).id;
     const gChat = (await ok(call(service(), 'POST', `market/${POST}/conversation`, { token: g }))).id;
     for (const [who, action] of gSteps) {
@@ -552,7 +559,7 @@ describe('a post sold through one of its conversations', () => {
 
   it('leaves the completed chat, a chat broken off before and the chats of other posts as they were', async () => {
     const seller = service().signIn('demo_seller');
-    const [f, e] = [await newMember('buyer_f'), await newMember('buyer_e')];
+    const [f, e] = [service().signIn('buyer_f'), service().signIn('buyer_e')];
     const eChat = (await ok(call(service(), 'POST', `market/${POST}/conversation`, { token: e }))).id;
     expect((await act(seller, eChat, 'reserved')).status).toBe(200);
     expect((await act(e, eChat, 'broken')).status).toBe(200);
@@ -570,7 +577,7 @@ describe('a post sold through one of its conversations', () => {
 
   it('lets no third buyer open a chat, and lets G still read and write in the one they have', async () => {
     const { g, gChat } = await soldToF([]);
-    const h = await newMember('buyer_h');
+    const h = service().signIn('buyer_h');
     const opened = await call(service(), 'POST', `market/${POST}/conversation`, { token: h });
     expect(opened.status).toBe(409);
     expect(opened.json).toEqual({
@@ -673,7 +680,7 @@ describe('changes sent at once', () => {
   it("sells a post once when the seller confirms two buyers' requests to complete at once", async () => {
     const seller = service().signIn('demo_seller');
     const post = SEED_IDS.marketPostWithoutChat;
-    const buyers = [await newMember('buyer_f'), await newMember('buyer_g')];
+    const buyers = [service().signIn('buyer_f'), service().signIn('buyer_g')];
     const chats: number[] = [];
     for (const token of buyers) {
       const { id } = await ok(call(service(), 'POST', `market/${post}/conversation`, { token }));

@@ -23,6 +23,7 @@ describe('e-mail addresses', () => {
     ['an empty domain label', 'a@farm..kr', false],
     ['a domain ending in a dot', 'a@farm.kr.', false],
     ['no local part', '@farm.kr', false],
+    ['no "@" at all', 'farm.kr', false],
     ['a local part with two dots in a row', 'a..b@farm.kr', false],
     ['a local part starting with a dot', '.a@farm.kr', false],
     ['a second "@"', 'a@b@farm.kr', false],

@@ -52,6 +52,9 @@ describe.each([
     ['U+1EFF', utf8('\u1EFF'), '\u1EFF'],
     ['U+F03F', utf8('\uF03F'), '\uF03F'],
     ['U+FEC0', utf8('\uFEC0'), '\uFEC0'],
+    // The edges of the four-byte forms after F0: a second byte of 80 after F1, and U+10FFFF.
+    ['U+40000', bytesOf(0xf1, 0x80, 0x80, 0x80), '\u{40000}'],
+    ['U+10FFFF', bytesOf(0xf4, 0x8f, 0xbf, 0xbf), '\u{10FFFF}'],
   ])('reads %s', (_case, bytes, text) => {
     expect(decode(bytes)).toBe(text);
   });

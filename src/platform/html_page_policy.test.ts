@@ -22,8 +22,17 @@ it.each([
   ['intent://scan/#Intent;scheme=zxing;end', false],
   ['data:text/html,<p>hi</p>', false],
   ['about:config', false],
+  ['view-source:https://postcode.map.daum.net/', false],
 ])('%s may be navigated to: %s', (url, allowed) => {
   expect(mayNavigate(url, ALLOWED)).toBe(allowed);
+});
+
+it.each([
+  ['https://10.0.2.2:8787/address', true],
+  ['https://10.0.2.2:8788/address', false],
+  ['https://10.0.2.2/address', false],
+])('with an allowed origin on a port, %s may be navigated to: %s', (url, allowed) => {
+  expect(mayNavigate(url, ['https://10.0.2.2:8787'])).toBe(allowed);
 });
 
 it.each([

@@ -34,6 +34,8 @@ describe.each(URL_IMPLEMENTATIONS)('with %s', (_name, implementation) => {
     ['https://0x7f.0.0.1/', false],
     ['https://[::1]/', false],
     ['https://sowmark.kr:99999/', false],
+    // A tab inside the port is dropped by a full parser and kept by a small one.
+    ['https://sowmark.kr:4\t43/', false],
     // A "//" further on is no authority: the address names none.
     ['https:/evil.example/https://sowmark.kr/', false],
   ])('%s is openable: %s', (address, expected) => {

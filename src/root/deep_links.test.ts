@@ -9,6 +9,7 @@ it.each([
   ['solbarae://products/12?from=share', 'CatalogDetailPage', { title: '농산물 직거래', path: 'products/12' }],
   ['solbarae://market/7#comments', 'CommunityDetailPage', { path: 'market', item: { id: 7 } }],
   ['SolBarae://Products/3', 'CatalogDetailPage', { title: '농산물 직거래', path: 'products/3' }],
+  [' solbarae://local/501 ', 'CommunityDetailPage', { path: 'local', item: { id: 501 } }],
   [
     'solbarae://products/9007199254740991',
     'CatalogDetailPage',
@@ -48,6 +49,7 @@ it.each([
   'solbarae://hasOwnProperty/1',
   'solbarae://cart',
   'solbarae:///products/12',
+  'xsolbarae://products/12',
   'solbarae:products/12',
   'https://products/12',
   'https://sowmark.kr/products/12',

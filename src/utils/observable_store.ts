@@ -75,6 +75,7 @@ export function parseStoredJson(text: string): unknown {
   JSON.parse(text);
   return JSON.parse(
     text.replace(STRING_OR_NUMBER, (token) =>
+      // Stryker disable next-line MethodExpression: a string token starts and ends with its quote, a number with neither
       token.startsWith('"') || !/[.eE]/.test(token) || !Number.isInteger(Number(token))
         ? token
         : JSON.stringify(token),

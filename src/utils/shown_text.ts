@@ -14,8 +14,5 @@ export const SHOWN_MESSAGE_MAX_LENGTH = 200;
  * is never split).
  */
 export function shownMessage(message: string): string {
-  const characters = Array.from(withoutControlCharacters(message));
-  return characters.length <= SHOWN_MESSAGE_MAX_LENGTH
-    ? characters.join('')
-    : characters.slice(0, SHOWN_MESSAGE_MAX_LENGTH).join('');
+  return Array.from(withoutControlCharacters(message)).slice(0, SHOWN_MESSAGE_MAX_LENGTH).join('');
 }

@@ -64,6 +64,8 @@ describe('which refresh may show its count', () => {
     const second = runs.start();
     const third = runs.start();
     expect(runs.mayApply(second, 'a', 'a')).toBe(true);
+    // Shown once, it is not shown again.
+    expect(runs.mayApply(second, 'a', 'a')).toBe(false);
     // Started before one already shown.
     expect(runs.mayApply(first, 'a', 'a')).toBe(false);
     // Started before a sign-out (or a sign-in as someone else).

@@ -93,10 +93,11 @@ export function unreadSum(conversations: readonly JsonObject[]): number {
   let sum = 0;
   for (const conversation of conversations) {
     const unread = number(conversation.unread);
+    // Stryker disable next-line StringLiteral: the failed count is dropped unread; only that it failed counts
     if (unread === undefined) throw new TypeError('An unread count is not a number.');
     sum += Math.trunc(unread);
   }
-  return sum + 0;
+  return sum;
 }
 
 /** The badge's text, or null when no badge shows (below 1). */

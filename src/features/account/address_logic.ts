@@ -86,6 +86,7 @@ if (typeof daum === 'undefined' || !daum.Postcode) {
  */
 export type AddressSearchResult = AddressResult | typeof TYPE_ADDRESS;
 
+// Stryker disable next-line StringLiteral: a mark compared only with itself, and no address is a text
 export const TYPE_ADDRESS = 'type';
 
 /** What one message of the address page says. */

@@ -42,6 +42,9 @@ describe('purchasePrice', () => {
     ['the text -infinity with blanks', ' -infinity ', undefined],
     ['the text NaN', 'NaN', undefined],
     ['a text too large to hold', '1e400', undefined],
+    ['a text too large to hold, with a separator', '1,0e400', undefined],
+    ['a text that only ends like NaN', '문의 nan', 0],
+    ['a text that only starts like Infinity', 'Infinity원', 0],
     ['a number beyond exact whole numbers', 2 ** 53, undefined],
   ])('%s: %p gives %p', (_case, price, expected) => {
     expect(purchasePrice({ id: 1, price })).toBe(expected);
@@ -259,6 +262,9 @@ describe('records handed to the stores', () => {
     const untitled = { id: 5, price: 3000 };
     expect(recentItemOf(untitled, '추천 상품', 'products/5')?.title).toBe('추천 상품');
     expect(favoriteItemOf(untitled, 5, 'products/5').title).toBe('');
+    // Nor has either a picture to load.
+    expect(recentItemOf(untitled, '추천 상품', 'products/5')?.imageUrl).toBe('');
+    expect(favoriteItemOf(untitled, 5, 'products/5').imageUrl).toBe('');
     expect(cartItemOf(untitled, 5, 1, 999).title).toBe('상세 정보');
   });
 

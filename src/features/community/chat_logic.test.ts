@@ -5,6 +5,7 @@ import {
   conversationView,
   inboxMovedOn,
   inboxRow,
+  isOutdatedRefusal,
   label,
   messageTimeLabel,
   messageView,
@@ -12,6 +13,7 @@ import {
   tradeActions,
   tradeState,
 } from './chat_logic';
+import { SowmarkApiException } from '../../data/sowmark_api';
 
 describe('trade state labels', () => {
   it.each([
@@ -38,6 +40,8 @@ describe('rating', () => {
     [{ count: 2, average: 4.5 }, '평점 4.5 (2)'],
     [{ count: 7, average: '4.70' }, '평점 4.70 (7)'],
     [{ count: 1, average: 5 }, '평점 5 (1)'],
+    // A count without its average shows the count alone.
+    [{ count: 3 }, '평점  (3)'],
     [{ count: 0, average: 0 }, '평점 없음'],
     [{ average: 4 }, '평점 없음'],
     [{ count: -1, average: 4 }, '평점 없음'],
@@ -63,6 +67,7 @@ describe('message time label', () => {
     ['2024-05-01 09:30', '2024-05-01 09:30'],
     ['어제 오후', '어제 오후'],
     ['12.5.TTT', '12'],
+    ['.5', ''],
     ['', ''],
     [undefined, ''],
     [null, ''],
@@ -336,9 +341,26 @@ describe('which answer replaces the conversation', () => {
       ],
       ['r1', 'r2'],
     ],
+    [
+      'one refresh answered twice',
+      [
+        ['refresh', 'r'],
+        ['answer', 'r'],
+        ['answer', 'r'],
+      ],
+      ['r'],
+    ],
   ])('%s', (_case, steps, shown) => {
     expect(run(steps)).toEqual(shown);
   });
+});
+
+it.each<[string, unknown, boolean]>([
+  ['a 409 of the service', new SowmarkApiException('그사이 대화가 바뀌었습니다.', 409), true],
+  ['another refusal of the service', new SowmarkApiException('잘못된 요청입니다.', 400), false],
+  ['a failure of another kind', new TypeError('409'), false],
+])('%s says the conversation moved on: %s', (_, error, outdated) => {
+  expect(isOutdatedRefusal(error)).toBe(outdated);
 });
 
 describe('message field height', () => {
@@ -368,6 +390,18 @@ describe('following the inbox list', () => {
     ['more unread messages', [entry], [{ ...entry, unread: 2 }], true],
     ['fewer unread messages (they were read)', [entry], [{ ...entry, unread: 0 }], false],
     ['an unread count that is no number', [entry], [{ ...entry, unread: '5' }], false],
+    [
+      'an empty last message left out',
+      [{ ...entry, last_message: '' }],
+      [{ ...entry, last_message: undefined }],
+      false,
+    ],
+    [
+      'an empty last message where there was none',
+      [{ ...entry, last_message: undefined }],
+      [{ ...entry, last_message: '' }],
+      false,
+    ],
     ['only another conversation moved on', [entry, other], [entry, { ...other, unread: 3 }], false],
     ['its entry missing from the new list', [entry], [other], false],
     ['its entry missing from the earlier list', [other], [{ ...entry, unread: 9 }], false],

@@ -1,6 +1,8 @@
 // Whatever the service answers, and whatever conversation a caller hands over, the inbox settles on
 // its list, its empty text or its error view, and the conversation draws its trade card with the
-// composer exactly when the conversation shown lets the user send; React prints no error.
+// composer exactly when the conversation shown lets the user send; React prints no error. The reading
+// of the answers and the rows, views and texts drawn from them are checked on many more answers
+// without the screens.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -9,6 +11,7 @@ import { SowmarkApi } from '../../data/sowmark_api';
 import {
   type JsonRecord,
   answeredObject,
+  asSent,
   conversationRecord,
   listReply,
   recordReply,
@@ -18,6 +21,7 @@ import { recordServerForFile } from '../../test/record_server';
 import { type RobustnessRow, OFTEN, screenRow, testEveryRow } from '../../test/settled_render';
 import { SessionStore } from '../account/session_store';
 import { namedFirst } from '../../test/text_match';
+import { conversationView, inboxMovedOn, inboxRow, isClosed, messageView } from './chat_logic';
 
 const server = recordServerForFile();
 
@@ -63,7 +67,8 @@ const inboxPage: RobustnessRow<'ChatInboxPage', InboxCase> = {
     expect(marks).toBeLessThanOrEqual(listed);
     expect(marks > 0).toBe(listed > 0);
   },
-  numRuns: 25,
+  // Each run draws an inbox of up to 21 rows; their reading is checked on many more inboxes below.
+  numRuns: 12,
 };
 
 const composerShown = () => screen.queryByLabelText('메시지 입력') !== null;
@@ -109,7 +114,9 @@ const inboxOpening: RobustnessRow<'ChatInboxPage', OpenCase> = {
     expect(await screen.findByText(/^판매자 /, {}, OFTEN)).toBeOnTheScreen();
     expect(composerShown()).toBe(record.can_send === true);
   },
-  numRuns: 40,
+  // Each run draws the inbox and then the conversation opened from it; the reading of the
+  // conversation is checked on many more answers below.
+  numRuns: 15,
 };
 
 const conversationPage: RobustnessRow<'ConversationPage', ConversationCase> = {
@@ -135,7 +142,8 @@ const conversationPage: RobustnessRow<'ConversationPage', ConversationCase> = {
     expect(screen.getByText(/^판매자 /)).toBeOnTheScreen();
     expect(composerShown()).toBe((taken ?? opened).can_send === true);
   },
-  numRuns: 40,
+  // Each run draws a conversation and its refresh; both are read on many more answers below.
+  numRuns: 15,
 };
 
 const rows = [
@@ -145,3 +153,56 @@ const rows = [
 ];
 
 testEveryRow(server, rows);
+
+const expectTexts = (texts: readonly unknown[]) => {
+  for (const shown of texts) expect(typeof shown).toBe('string');
+};
+
+it('reads any inbox answer into the rows it draws, and an inbox as it was has not moved on', async () => {
+  await fc.assert(
+    fc.asyncProperty(inboxCase, async ({ inbox }) => {
+      server().reset();
+      server().set('GET conversations', inbox);
+      const read = await new SowmarkApi().fetchConversations('robust-token').catch(() => undefined);
+      const answer = answeredObject(asSent(inbox));
+      expect(read).toEqual(answer === undefined ? undefined : objectList(answer.items));
+      if (read === undefined) return;
+      for (const row of read.map(inboxRow)) {
+        expectTexts([row.title, row.subtitle]);
+        expect(['대화 중', '기록 보기']).toContain(row.mark);
+        expect(row.unread).toBeGreaterThanOrEqual(0);
+      }
+      // The inbox is polled: the same list again must not load it again.
+      expect(inboxMovedOn(read, structuredClone(read))).toBe(false);
+    }),
+    { numRuns: 200 },
+  );
+}, 60_000);
+
+it('reads any conversation answer, or any handed over, into the view and messages it draws', async () => {
+  await fc.assert(
+    fc.asyncProperty(conversationCase, async ({ conversation, refreshed }) => {
+      server().reset();
+      server().set('GET conversations/5', refreshed);
+      const read = await new SowmarkApi().fetchConversation(5, 'robust-token').catch(() => undefined);
+      expect(read).toEqual(answeredObject(asSent(refreshed)));
+      for (const record of [objectList([conversation])[0] ?? {}, ...(read === undefined ? [] : [read])]) {
+        const view = conversationView(record);
+        expect(view.canSend).toBe(record.can_send === true);
+        expect(view.actions.length === 0).toBe(isClosed(view.state));
+        expectTexts([
+          view.title,
+          view.stateLabel,
+          view.seller.name,
+          view.seller.rating,
+          view.buyer.name,
+          view.buyer.rating,
+        ]);
+        for (const message of view.messages.map(messageView)) {
+          expectTexts([message.authorLine, message.body, message.time]);
+        }
+      }
+    }),
+    { numRuns: 200 },
+  );
+}, 60_000);

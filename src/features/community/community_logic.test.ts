@@ -71,6 +71,14 @@ describe('stateLabel', () => {
 });
 
 describe('hubListParams', () => {
+  it.each([
+    [0, '동네 이야기', 'local', {}, '아직 공개된 동네 이야기가 없습니다.'],
+    [1, '중고장터', 'market', { kind: 'used' }, '현재 공개된 중고 물품이 없습니다.'],
+    [2, '무료나눔', 'market', { kind: 'share' }, '현재 공개된 무료나눔 글이 없습니다.'],
+  ])('hub entry %d, %s, opens %s with %j', (index, title, path, query, emptyMessage) => {
+    expect(hubListParams(HUB_ENTRIES[index], '')).toEqual({ title, path, query, emptyMessage });
+  });
+
   it('adds the default region to a copy of the entry query, only when one is set', () => {
     const [, used] = HUB_ENTRIES;
     expect(hubListParams(used, '강원')).toEqual({

@@ -10,6 +10,7 @@ import {
   highlightSections,
   highlightTitle,
   loadMenus,
+  loadProducts,
   loadServiceHighlights,
   menuTarget,
   menusFromHome,
@@ -222,6 +223,34 @@ it('keeps only the products whose "sale_type" is "direct", in order', () => {
     { id: 6, sale_type: 'direct' },
   ];
   expect(directSaleProducts(items).map((item) => item.id)).toEqual([1, 6]);
+});
+
+describe('loadProducts', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'the direct-sale products of the list',
+      () =>
+        Promise.resolve([
+          { id: 1, sale_type: 'direct' },
+          { id: 2, sale_type: 'preorder' },
+        ]),
+      { kind: 'listed', items: [{ id: 1, sale_type: 'direct' }] },
+    ],
+    [
+      "the service's message",
+      () => Promise.reject(new SowmarkApiException('상품을 불러오지 못했습니다.', 500)),
+      { kind: 'failed', message: '상품을 불러오지 못했습니다.' },
+    ],
+    [
+      'its own message for an answer of the wrong type',
+      () => Promise.reject(new TypeError('not a list')),
+      { kind: 'failed', message: '목록을 불러오지 못했습니다.' },
+    ],
+  ])('gives %s, from the products list', async (_, answer, featured) => {
+    const fetchList = jest.fn(answer);
+    await expect(loadProducts({ fetchList } as never)).resolves.toEqual(featured);
+    expect(fetchList).toHaveBeenCalledWith('products');
+  });
 });
 
 describe('product card', () => {

@@ -140,6 +140,8 @@ describe('matches', () => {
     ['"name" where "title" is absent', { name: '감자' }, '감자', true],
     ['a number title, as text', { title: 2026 }, '2026', true],
     ['a query not split into words', { title: '제주 감귤' }, '감귤 제주', false],
+    ['a word made of the ends of two fields', { title: '감자', excerpt: '칩' }, '자칩', false],
+    ['a word made of two entries of "regions"', { title: '사과', regions: ['충청', '경상'] }, '청경', false],
   ];
   it.each(cases)('%s', (_, item, typed, expected) => {
     expect(matches(result(item), appliedQuery(typed))).toBe(expected);
