@@ -231,10 +231,11 @@ describe('loadProducts', () => {
       'the direct-sale products of the list',
       () =>
         Promise.resolve([
-          { id: 1, sale_type: 'direct' },
-          { id: 2, sale_type: 'preorder' },
+          { id: 1, sale_type: 'direct', name: '감자', stock_quantity: 3 },
+          { id: 2, sale_type: 'preorder', name: '사과' },
         ]),
-      { kind: 'listed', items: [{ id: 1, sale_type: 'direct' }] },
+      // Each with only what its card and detail read.
+      { kind: 'listed', items: [{ id: 1, name: '감자' }] },
     ],
     [
       "the service's message",
