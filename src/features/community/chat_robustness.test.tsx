@@ -55,17 +55,22 @@ const inboxPage: RobustnessRow<'ChatInboxPage', InboxCase> = {
   cases: inboxCase,
   params: () => undefined,
   replies: ({ inbox }) => [['GET conversations', inbox]],
-  check: ({ inbox }) => {
+  check: async ({ inbox }) => {
     expect(screen.getByRole('header', { name: '내 거래' })).toBeOnTheScreen();
     const answer = answeredObject(inbox);
     expect(screen.queryByRole('button', { name: '다시 시도' }) === null).toBe(answer !== undefined);
     if (answer === undefined) return;
     const listed = objectList(answer.items).length;
     expect(screen.queryByText(EMPTY_INBOX) !== null).toBe(listed === 0);
-    // Every row ends in its mark; a long list draws its first rows at least.
-    const marks = screen.queryAllByText(/^(대화 중|기록 보기)$/).length;
-    expect(marks).toBeLessThanOrEqual(listed);
-    expect(marks > 0).toBe(listed > 0);
+    // Every row ends in its mark; a long list draws its first rows at least. The recycling list
+    // draws its rows in rounds after the list itself, which rows of huge texts make slow.
+    const mark = /^(대화 중|기록 보기)$/;
+    const marks =
+      listed === 0
+        ? screen.queryAllByText(mark)
+        : await screen.findAllByText(mark, {}, { ...OFTEN, timeout: 5000 });
+    expect(marks.length).toBeLessThanOrEqual(listed);
+    expect(marks.length > 0).toBe(listed > 0);
   },
   // Each run draws an inbox of up to 21 rows; their reading is checked on many more inboxes below.
   numRuns: 12,
