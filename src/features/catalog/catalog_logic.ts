@@ -49,6 +49,11 @@ export function mergePreorders(
   });
 }
 
+/** A product sold directly by its farm ("sale_type" "direct"), not as a pre-order or group buy. */
+export function isDirectSale(item: JsonObject): boolean {
+  return text(item.sale_type) === 'direct';
+}
+
 /** The parts of a card's small line, in order: the key and the text before its value. */
 const META_PARTS: readonly (readonly [key: string, prefix: string])[] = [
   ['origin', ''],
@@ -60,8 +65,6 @@ const META_PARTS: readonly (readonly [key: string, prefix: string])[] = [
   ['reserved_count', '예약 '],
   ['paid_count', '결제 '],
 ];
-
-const isDirectSale = (item: JsonObject) => item.sale_type === 'direct';
 
 /**
  * The keys of a product the list reads: its card's texts and picture, its search texts and sort
@@ -161,7 +164,7 @@ export class CatalogIndex {
   constructor(path: string, items: readonly JsonObject[]) {
     const entries: CatalogEntry[] = [];
     items.forEach((item, position) => {
-      if (path === 'products' && item.sale_type !== 'direct') return;
+      if (path === 'products' && !isDirectSale(item)) return;
       entries.push(new CatalogEntry(String(position), item));
     });
     this.entries = entries;

@@ -14,6 +14,7 @@ import {
 } from '../../data/records';
 import type { JsonObject, SowmarkApi } from '../../data/sowmark_api';
 import { formatWon } from '../../utils/price_formatter';
+import { isDirectSale } from '../catalog/catalog_logic';
 import { failureMessage } from '../../widgets/failure_message';
 import type { IconName } from '../../widgets/icons';
 
@@ -90,7 +91,7 @@ export async function loadMenus(api: Pick<SowmarkApi, 'fetchHome'>): Promise<rea
 
 /** The direct-sale products among the items, in the service's order. */
 export function directSaleProducts(items: readonly ListingRecord[]): ListingRecord[] {
-  return items.filter((item) => text(item.sale_type) === 'direct');
+  return items.filter(isDirectSale);
 }
 
 /** The keys of a product that its featured card and the detail screen it opens read. */
