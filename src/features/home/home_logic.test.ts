@@ -306,9 +306,16 @@ describe('what the featured row keeps of a product', () => {
       description_excerpt: '주문받은 날 수확해 보냅니다.',
       regions: ['강원'],
     };
+    // The card and the detail read the name first: its title is never read.
     expect(featuredProduct(product)).toEqual({
       id: 101,
       name: '절임배추',
+      price: '39,000',
+      image: '/static/cabbage.png',
+    });
+    expect(featuredProduct({ ...product, name: null })).toEqual({
+      id: 101,
+      name: null,
       title: '평창 절임배추',
       price: '39,000',
       image: '/static/cabbage.png',

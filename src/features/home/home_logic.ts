@@ -96,15 +96,17 @@ export function directSaleProducts(items: readonly ListingRecord[]): ListingReco
 
 /** The keys of a product that its featured card and the detail screen it opens read. */
 const FEATURED_KEYS: ReadonlySet<string> = new Set(['id', 'name', 'title', 'image', 'price']);
+/** The same, for a product whose name has a text: the card and the detail read the title only in its place. */
+const FEATURED_KEYS_NAMED: ReadonlySet<string> = new Set(['id', 'name', 'image', 'price']);
 
 /**
  * What the featured row keeps of a product: the keys its card and the detail it opens read, as the
  * service sent them. The row holds every direct-sale product for as long as the home screen lives
- * (under every screen opened from it); descriptions, sellers, stock and the rest are read by the
- * screens that show them, from their own loads.
+ * (under every screen opened from it); descriptions, sellers and the rest are read by the screens
+ * that show them, from their own loads, and a title that a name stands before is never read.
  */
 export function featuredProduct(item: ListingRecord, texts = new SharedTexts()): ListingRecord {
-  return keptKeys(item, FEATURED_KEYS, texts);
+  return keptKeys(item, text(item.name) === undefined ? FEATURED_KEYS : FEATURED_KEYS_NAMED, texts);
 }
 
 /** What the featured products row shows once its load has ended. */

@@ -47,6 +47,11 @@ export function CardRow({
       data={items}
       keyExtractor={(_, index) => String(index)}
       showsHorizontalScrollIndicator={false}
+      // A row can hold thousands of cards, under every screen opened from home: it draws the two
+      // and a half on screen and a screen's width on either side, not ten screens' worth.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={3}
       contentContainerStyle={homeStyles.row}
       renderItem={({ item }) => renderCard(item)}
     />
