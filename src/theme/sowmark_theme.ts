@@ -4,7 +4,9 @@ import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { MD3LightTheme, adaptNavigationTheme, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its Material 3 light theme (imported by that name, it has a module of its
+// own: see babel.config.js).
+import { DefaultTheme as MD3LightTheme, adaptNavigationTheme, type MD3Theme } from 'react-native-paper';
 
 import { SEED_SCHEME as scheme } from './seed_scheme';
 
