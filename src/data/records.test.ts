@@ -12,6 +12,7 @@ import {
   objectList,
   parsedAmount,
   parsedInteger,
+  shareTextsOf,
   text,
   textList,
   trimmedText,
@@ -230,6 +231,34 @@ describe('records a long list keeps', () => {
     expect(kept).toEqual({ id: 1, seller, ['__proto__']: 'x', price: null });
     expect(Object.keys(kept)).toEqual(['id', 'seller', '__proto__', 'price']);
     expect(Object.getPrototypeOf(kept)).toBe(Object.prototype);
+  });
+
+  it('share their texts in place without changing any value, key or prototype', () => {
+    const record = fc.dictionary(
+      fc.constantFrom('id', 'title', 'state', 'regions', '__proto__', 'toString', 'constructor'),
+      fc.jsonValue(),
+    );
+    fc.assert(
+      fc.property(fc.array(record, { maxLength: 4 }), (records) => {
+        // As the answer reads them: "__proto__" an own key like any other.
+        const read = JSON.parse(JSON.stringify(records)) as JsonObject[];
+        const texts = new SharedTexts();
+        for (const item of read) shareTextsOf(item, texts);
+        expect(read).toEqual(JSON.parse(JSON.stringify(records)));
+        for (const [index, item] of read.entries()) {
+          expect(Object.getPrototypeOf(item)).toBe(Object.prototype);
+          expect(Object.keys(item)).toEqual(Object.keys(JSON.parse(JSON.stringify(records[index]))));
+        }
+      }),
+    );
+  });
+
+  it('leave a frozen record or list as it is', () => {
+    const regions = Object.freeze(['강원']);
+    const record = { state: '판매 중', regions: regions as unknown as string[] };
+    expect(() => shareTextsOf(record, new SharedTexts())).not.toThrow();
+    expect(() => shareTextsOf(Object.freeze({ state: '판매 중' }), new SharedTexts())).not.toThrow();
+    expect(record).toEqual({ state: '판매 중', regions: ['강원'] });
   });
 
   it('share texts without changing any value', () => {

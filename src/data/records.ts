@@ -125,6 +125,24 @@ export class SharedTexts {
 }
 
 /**
+ * The record's short texts, and those of its lists (a post's "regions"), as their shared copies, in
+ * place: every value stays what it was, only the copies of it that reading the answer made go. For
+ * records a long list keeps after they are shown; a frozen record or list is left as it is.
+ */
+export function shareTextsOf(record: JsonObject, texts: SharedTexts): void {
+  if (Object.isFrozen(record)) return;
+  // The record's own keys (a JSON object inherits none that could be listed); an own "__proto__"
+  // is set as the plain key it is.
+  for (const key in record) {
+    const value = record[key];
+    if (typeof value === 'string') record[key] = texts.share(value);
+    else if (Array.isArray(value) && !Object.isFrozen(value)) {
+      for (let index = 0; index < value.length; index += 1) value[index] = texts.share(value[index]);
+    }
+  }
+}
+
+/**
  * The record with only the keys in `keys`, those it has, in its own order and values as they are,
  * texts shared through `texts` when given. For a long list a screen keeps for itself (thousands of
  * records held while it is open): a record handed to another screen stays whole.

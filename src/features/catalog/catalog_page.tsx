@@ -21,6 +21,7 @@ import {
   useListCardLook,
 } from '../../widgets/list_card';
 import { type ListRenderItem, SearchableList } from '../../widgets/searchable_list';
+import { useSharedTexts } from '../../widgets/shared_texts';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { chooseInSheet } from '../../widgets/option_sheet';
 import { useIsShown } from '../../widgets/screen_hooks';
@@ -48,6 +49,7 @@ export function CatalogPage({ route }: Props) {
   const navigation = useSowmarkNavigation();
   const isShown = useIsShown();
   const { state, reload } = useLoad(() => loadCatalog(new SowmarkApi(), path, query ?? {}));
+  useSharedTexts(state.status === 'done' ? state.value : null);
   // The field's own text outlives reloads (the field is not shown while one runs); the search is
   // that text trimmed.
   const [fieldText, setFieldText] = useState('');

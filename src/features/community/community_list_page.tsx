@@ -19,6 +19,7 @@ import {
   useListCardLook,
 } from '../../widgets/list_card';
 import { type ListRenderItem, SearchableList } from '../../widgets/searchable_list';
+import { useSharedTexts } from '../../widgets/shared_texts';
 import { chooseInSheet } from '../../widgets/option_sheet';
 import { useIsShown } from '../../widgets/screen_hooks';
 import {
@@ -43,6 +44,7 @@ export function CommunityListPage({ route }: Props) {
   const navigation = useSowmarkNavigation();
   const isShown = useIsShown();
   const { state, reload } = useLoad(() => new SowmarkApi().fetchList(path, query ?? {}));
+  useSharedTexts(state.status === 'done' ? state.value : null);
   // The field's text outlives reloads (the field is not shown while one runs).
   const [fieldText, setFieldText] = useState('');
   const [stateFilter, setStateFilter] = useState<StateFilter>('전체');
