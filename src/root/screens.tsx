@@ -1,6 +1,7 @@
 // The route table: which page each route shows. Each page is reached through a function called when
 // its route is first shown, so (with Metro's inline requires) a page's module, and everything only it
-// uses, is loaded on first navigation instead of at start-up.
+// uses, is loaded on first navigation instead of at start-up (the long lists' screens, once the
+// device is idle after start-up).
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../app_navigation';
@@ -47,3 +48,28 @@ export const SCREENS: Record<RouteName, () => ComponentType<any>> = {
   FavoritesPage: () => FavoritesPage,
   RecentPage: () => RecentPage,
 };
+
+/** The screens the home screen's menus open most: the long lists. */
+const WARM_SCREENS: readonly RouteName[] = ['CatalogPage', 'CommunityListPage'];
+
+/**
+ * Loads the code of the long lists' screens (their list, text field and chips) while the device is
+ * idle after start-up, one screen an idle period, so that the first press on a list waits for no
+ * module to load. The returned function stops what has not run yet. Where the platform offers no
+ * idle callback, the screens load when first shown.
+ */
+export function warmUpScreens(): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  let handle: number | undefined;
+  const load = (next: number) => {
+    handle = requestIdleCallback(() => {
+      SCREENS[WARM_SCREENS[next]]();
+      if (next + 1 < WARM_SCREENS.length) load(next + 1);
+      else handle = undefined;
+    });
+  };
+  load(0);
+  return () => {
+    if (handle !== undefined) cancelIdleCallback(handle);
+  };
+}

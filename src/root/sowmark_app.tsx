@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,7 +15,7 @@ import { OverlayHost } from '../widgets/overlays';
 import { SowmarkPersistentNavigation } from '../widgets/persistent_navigation';
 import { SignInSessionProvider } from '../widgets/sign_in';
 import { DeepLinkListener } from './deep_link_listener';
-import { SCREENS } from './screens';
+import { SCREENS, warmUpScreens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -37,6 +37,7 @@ export function SowmarkApp({ initialRoute }: Props = {}) {
   const paperTheme = useMemo(() => SowmarkTheme.light, []);
   const navigationTheme = useMemo(() => SowmarkTheme.navigationFor(paperTheme), [paperTheme]);
   const first = initialRoute?.name ?? 'HomePage';
+  useEffect(warmUpScreens, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme} settings={{ icon: PaperMaterialIcon }}>
