@@ -48,9 +48,15 @@ it('stops before the next screen when asked', () => {
   expect(community).not.toHaveBeenCalled();
 });
 
-it('leaves the screens to their first opening where there is no idle callback', () => {
+it('loads them in tasks of their own where there is no idle callback', () => {
   delete idle.requestIdleCallback;
-  const catalog = jest.spyOn(SCREENS, 'CatalogPage');
-  expect(() => warmUpScreens()()).not.toThrow();
-  expect(catalog).not.toHaveBeenCalled();
+  jest.useFakeTimers();
+  try {
+    const community = jest.spyOn(SCREENS, 'CommunityListPage');
+    warmUpScreens();
+    jest.runAllTimers();
+    expect(community).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../app_navigation';
+import { whenIdle } from '../utils/when_idle';
 import { AccountPage } from '../features/account_hub/account_page';
 import { ConnectionStatusPage } from '../features/account/connection_status_page';
 import { LocalDataPage } from '../features/account_hub/local_data_page';
@@ -55,21 +56,15 @@ const WARM_SCREENS: readonly RouteName[] = ['CatalogPage', 'CommunityListPage'];
 /**
  * Loads the code of the long lists' screens (their list, text field and chips) while the device is
  * idle after start-up, one screen an idle period, so that the first press on a list waits for no
- * module to load. The returned function stops what has not run yet. Where the platform offers no
- * idle callback, the screens load when first shown.
+ * module to load. The returned function stops what has not run yet.
  */
 export function warmUpScreens(): () => void {
-  if (typeof requestIdleCallback !== 'function') return () => undefined;
-  let handle: number | undefined;
-  const load = (next: number) => {
-    handle = requestIdleCallback(() => {
-      SCREENS[WARM_SCREENS[next]]();
-      if (next + 1 < WARM_SCREENS.length) load(next + 1);
-      else handle = undefined;
-    });
+  let next = 0;
+  const load = () => {
+    SCREENS[WARM_SCREENS[next]]();
+    next += 1;
+    if (next < WARM_SCREENS.length) stop = whenIdle(load);
   };
-  load(0);
-  return () => {
-    if (handle !== undefined) cancelIdleCallback(handle);
-  };
+  let stop = whenIdle(load);
+  return () => stop();
 }

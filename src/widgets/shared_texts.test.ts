@@ -11,13 +11,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('shares the texts a slice at a time after the current frame, keeping every record as it was', () => {
+it('shares the texts a slice at a time, keeping every record as it was', () => {
   const share = jest.spyOn(SharedTexts.prototype, 'share');
   const list = records(SHARED_TEXTS_SLICE * 2 + 1);
   shareTextsInSlices(list);
   expect(share).not.toHaveBeenCalled();
-  // The frame, then the first slice's task: three texts a record.
-  jest.advanceTimersToNextTimer();
+  // The first slice (a task of its own where there are no idle callbacks): three texts a record.
   jest.advanceTimersToNextTimer();
   expect(share).toHaveBeenCalledTimes(SHARED_TEXTS_SLICE * 3);
   expect(jest.getTimerCount()).toBe(1);
@@ -28,8 +27,8 @@ it('shares the texts a slice at a time after the current frame, keeping every re
 });
 
 it.each([
-  ['before the frame', 0],
-  ['between slices', 2],
+  ['before the first slice', 0],
+  ['between slices', 1],
 ])('stops %s', (_, turns) => {
   const share = jest.spyOn(SharedTexts.prototype, 'share');
   const stop = shareTextsInSlices(records(SHARED_TEXTS_SLICE * 3));
