@@ -1,34 +1,15 @@
+import { installIdleCallbacks, removeIdleCallbacks } from '../test/idle_callbacks';
 import { SCREENS, warmUpScreens } from './screens';
 
-const idle = globalThis as unknown as {
-  requestIdleCallback?: (callback: () => void) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-let waiting: Map<number, () => void>;
+let idlePeriod: () => boolean;
 
 beforeEach(() => {
-  waiting = new Map();
-  idle.requestIdleCallback = (callback) => {
-    const handle = waiting.size + 1;
-    waiting.set(handle, callback);
-    return handle;
-  };
-  idle.cancelIdleCallback = (handle) => waiting.delete(handle);
+  ({ idlePeriod } = installIdleCallbacks());
 });
 afterEach(() => {
-  delete idle.requestIdleCallback;
-  delete idle.cancelIdleCallback;
+  removeIdleCallbacks();
   jest.restoreAllMocks();
 });
-
-/** Runs the idle callback waiting now; false when none waits. */
-function idlePeriod(): boolean {
-  const [next] = waiting.entries();
-  if (next === undefined) return false;
-  waiting.delete(next[0]);
-  next[1]();
-  return true;
-}
 
 it("loads the long lists' screens one idle period each, and nothing else", () => {
   const loads = (Object.keys(SCREENS) as (keyof typeof SCREENS)[]).map((name) => [name, jest.spyOn(SCREENS, name)]);
@@ -49,7 +30,7 @@ it('stops before the next screen when asked', () => {
 });
 
 it('loads them in tasks of their own where there is no idle callback', () => {
-  delete idle.requestIdleCallback;
+  removeIdleCallbacks();
   jest.useFakeTimers();
   try {
     const community = jest.spyOn(SCREENS, 'CommunityListPage');

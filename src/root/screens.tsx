@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../app_navigation';
-import { whenIdle } from '../utils/when_idle';
+import { inIdleSteps } from '../utils/when_idle';
 import { AccountPage } from '../features/account_hub/account_page';
 import { ConnectionStatusPage } from '../features/account/connection_status_page';
 import { LocalDataPage } from '../features/account_hub/local_data_page';
@@ -60,11 +60,9 @@ const WARM_SCREENS: readonly RouteName[] = ['CatalogPage', 'CommunityListPage'];
  */
 export function warmUpScreens(): () => void {
   let next = 0;
-  const load = () => {
+  return inIdleSteps(() => {
     SCREENS[WARM_SCREENS[next]]();
     next += 1;
-    if (next < WARM_SCREENS.length) stop = whenIdle(load);
-  };
-  let stop = whenIdle(load);
-  return () => stop();
+    return next < WARM_SCREENS.length;
+  });
 }

@@ -1,29 +1,19 @@
-import { whenIdle } from './when_idle';
-
-const idle = globalThis as unknown as {
-  requestIdleCallback?: (callback: () => void) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
+import { installIdleCallbacks, removeIdleCallbacks } from '../test/idle_callbacks';
+import { inIdleSteps, whenIdle } from './when_idle';
 
 afterEach(() => {
-  delete idle.requestIdleCallback;
-  delete idle.cancelIdleCallback;
+  removeIdleCallbacks();
   jest.useRealTimers();
 });
 
 it('runs the work in the next idle period, or not at all once stopped', () => {
-  const waiting = new Map<number, () => void>();
-  idle.requestIdleCallback = (callback) => {
-    waiting.set(waiting.size + 1, callback);
-    return waiting.size;
-  };
-  idle.cancelIdleCallback = (handle) => waiting.delete(handle);
+  const { idlePeriod } = installIdleCallbacks();
   const work = jest.fn();
   whenIdle(work);
   const stop = whenIdle(work);
   expect(work).not.toHaveBeenCalled();
   stop();
-  for (const callback of waiting.values()) callback();
+  while (idlePeriod());
   expect(work).toHaveBeenCalledTimes(1);
 });
 
@@ -35,4 +25,21 @@ it('runs the work in a task of its own where there are no idle periods, or not a
   expect(work).not.toHaveBeenCalled();
   jest.runAllTimers();
   expect(work).toHaveBeenCalledTimes(1);
+});
+
+it('runs one step an idle period while there is more to do, and none once stopped', () => {
+  const { idlePeriod } = installIdleCallbacks();
+  let left = 3;
+  const step = jest.fn(() => (left -= 1) > 0);
+  inIdleSteps(step);
+  const counts: number[] = [];
+  while (idlePeriod()) counts.push(step.mock.calls.length);
+  expect(counts).toEqual([1, 2, 3]);
+
+  const stopped = jest.fn(() => true);
+  const stop = inIdleSteps(stopped);
+  idlePeriod();
+  stop();
+  expect(idlePeriod()).toBe(false);
+  expect(stopped).toHaveBeenCalledTimes(1);
 });

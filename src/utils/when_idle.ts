@@ -10,3 +10,15 @@ export function whenIdle(work: () => void): () => void {
   const timer = setTimeout(work, 0);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Runs `step` once an idle period for as long as it answers that there is more to do. The returned
+ * function stops the steps that have not run yet.
+ */
+export function inIdleSteps(step: () => boolean): () => void {
+  const run = () => {
+    if (step()) stop = whenIdle(run);
+  };
+  let stop = whenIdle(run);
+  return () => stop();
+}

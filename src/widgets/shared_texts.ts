@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 
 import { SharedTexts, shareTextsOf } from '../data/records';
 import type { JsonObject } from '../data/sowmark_api';
-import { whenIdle } from '../utils/when_idle';
+import { inIdleSteps } from '../utils/when_idle';
 
 /** Records per slice: a few milliseconds of work on a mid-range phone. */
 export const SHARED_TEXTS_SLICE = 500;
@@ -19,13 +19,11 @@ export const SHARED_TEXTS_SLICE = 500;
 export function shareTextsInSlices(records: readonly JsonObject[]): () => void {
   const texts = new SharedTexts();
   let next = 0;
-  const slice = () => {
+  return inIdleSteps(() => {
     const end = Math.min(records.length, next + SHARED_TEXTS_SLICE);
     for (; next < end; next += 1) shareTextsOf(records[next], texts);
-    if (next < records.length) stop = whenIdle(slice);
-  };
-  let stop = whenIdle(slice);
-  return () => stop();
+    return next < records.length;
+  });
 }
 
 /** Shares the texts of a list's loaded records (null while none are shown) once they are shown. */
