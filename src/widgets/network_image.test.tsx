@@ -17,9 +17,6 @@ const draw = (uri: string | null | undefined) => (
   />
 );
 
-/** The placeholder as it is drawn, also where readers skip it (over a picture still loading). */
-const placeholderDrawn = () => screen.queryByText(PLACEHOLDER, { includeHiddenElements: true }) !== null;
-
 /** Draws as a debug build (`__DEV__`, as Jest runs) or as a release build does. */
 const buildKind = (debug: boolean) => {
   (globalThis as unknown as { __DEV__: boolean }).__DEV__ = debug;
@@ -32,7 +29,20 @@ afterEach(() => {
 
 beforeEach(() => overrideServiceBaseUrl('https://solbarae.example'));
 
-it('asks for the picture, cached and decoded at its size, under the placeholder until it has drawn', async () => {
+/**
+ * The placeholder and the picture in the order they are drawn: a later one is drawn over an earlier
+ * one. The tree holds both, also what readers skip (the placeholder under a picture).
+ */
+const drawingOrder = () =>
+  (
+    screen.root?.queryAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        (node.type.endsWith('ExpoImage') || (node.type === 'Text' && node.props.children === PLACEHOLDER)),
+    ) ?? []
+  ).map((node) => (node.type === 'Text' ? 'placeholder' : 'picture'));
+
+it('asks for the picture, cached and decoded at its size, drawn over the placeholder', async () => {
   const address = 'https://solbarae.example/static/citrus.png';
   await render(draw(address));
   const view = pictureView(address);
@@ -41,12 +51,14 @@ it('asks for the picture, cached and decoded at its size, under the placeholder 
     cachePolicy: 'memory-disk',
     allowDownscaling: true,
   });
-  expect(placeholderDrawn()).toBe(true);
+  expect(drawingOrder()).toEqual(['placeholder', 'picture']);
+  // Under the picture the placeholder is decoration: readers find the picture by its label.
   expect(screen.queryByText(PLACEHOLDER)).toBeNull();
   expect(screen.getByLabelText('상품 사진')).toBeOnTheScreen();
 
+  // The picture draws over the placeholder: nothing else is drawn again.
   await showPicture(address);
-  expect(placeholderDrawn()).toBe(false);
+  expect(drawingOrder()).toEqual(['placeholder', 'picture']);
   expect(pictureAddresses()).toEqual([address]);
 });
 
@@ -59,7 +71,7 @@ it.each<[boolean, string]>([
   expect(pictureView(address).props.loading).toBe(loading);
 });
 
-it('draws the placeholder over the whole picture, also one styled at an offset in its parent', async () => {
+it("fills the picture's whole box with the placeholder, also one styled at an offset in its parent", async () => {
   const address = 'https://solbarae.example/static/citrus.png';
   const box = { position: 'absolute', left: 14, top: 8, width: 72, height: 72, margin: 4 } as const;
   await render(
@@ -86,21 +98,20 @@ it('shows the placeholder alone when the picture cannot be loaded', async () => 
   expect(pictureAddresses()).toEqual([]);
 });
 
-it('given another address, covers the view with the placeholder again until the new picture has drawn', async () => {
-  const first = 'https://solbarae.example/static/citrus.png';
+it('given another address, asks for it in a view of its own, also for one that failed before', async () => {
+  const first = 'https://solbarae.example/static/missing.png';
   const second = 'https://solbarae.example/static/apple.png';
   await render(draw(first));
-  await showPicture(first);
+  await failPicture(first);
+  expect(pictureAddresses()).toEqual([]);
   await screen.rerender(draw(second));
   expect(pictureAddresses()).toEqual([second]);
   expect(pictureView(second).props.recyclingKey).toBe(second);
-  expect(placeholderDrawn()).toBe(true);
-  // Back to the first picture before the second has drawn: it loads again, under the placeholder.
+  expect(drawingOrder()).toEqual(['placeholder', 'picture']);
+  // Back to the first address (a row recycled again): it is asked for once more.
   await screen.rerender(draw(first));
   expect(pictureAddresses()).toEqual([first]);
-  expect(placeholderDrawn()).toBe(true);
-  await showPicture(first);
-  expect(placeholderDrawn()).toBe(false);
+  expect(pictureView(first).props.recyclingKey).toBe(first);
 });
 
 it('after a failure, loads the next address it is given', async () => {

@@ -1,6 +1,7 @@
 // A network picture: loaded and cached by expo-image (in memory and on disk, decoded at the size it is
-// drawn), with the caller's placeholder over it until it shows and in its place when it cannot be
-// loaded, when there is no address or when the address may not be requested (network_image_logic.ts).
+// drawn), over the caller's placeholder, which shows until the picture has drawn and alone when it
+// cannot be loaded, when there is no address or when the address may not be requested
+// (network_image_logic.ts).
 import { Image } from 'expo-image';
 import { cloneElement, isValidElement, memo, type ReactNode, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -29,54 +30,50 @@ export function NetworkImage({
    */
   inRecyclingList?: boolean;
 }) {
-  // What the picture of `uri` did: shown, or failed. It is forgotten when the view is handed another
-  // address (a recycled list row), which starts over with the placeholder, even on its way back to an
-  // address it showed before (the picture loads again); an event of an earlier address changes nothing.
-  const [outcome, setOutcome] = useState<{ uri: string; shown: boolean } | null>(null);
+  // Whether the picture of `uri` failed. It is forgotten when the view is handed another address (a
+  // recycled list row), which is asked for again, even on its way back to an address that failed;
+  // an event of an earlier address changes nothing.
+  const [failed, setFailed] = useState<string | null>(null);
   const [drawnUri, setDrawnUri] = useState(uri);
   if (drawnUri !== uri) {
     setDrawnUri(uri);
-    setOutcome(null);
+    setFailed(null);
   }
   const address = pictureRequestAddress(uri, { baseUrl: serviceBaseUrl(), development: __DEV__ });
-  if (!uri || address === null) return <>{placeholder}</>;
-  const known = outcome?.uri === uri ? outcome : null;
-  if (known && !known.shown) return <>{placeholder}</>;
+  if (!uri || address === null || failed === uri) return <>{placeholder}</>;
+  // The placeholder lies under the picture: it shows until the picture has drawn over it, and a row
+  // of a list shows its picture without being drawn again. The view of the picture drops what it
+  // held the moment it is handed another address (its recycling key), so an earlier picture never
+  // shows over the placeholder.
   return (
     <View style={[style, styles.frame]}>
+      <View style={StyleSheet.absoluteFill} {...DECORATIVE}>
+        {filling(placeholder)}
+      </View>
       <Picture
         address={address}
         uri={uri}
         accessibilityLabel={accessibilityLabel}
         eager={inRecyclingList}
-        onOutcome={setOutcome}
+        onFailure={setFailed}
       />
-      {known ? null : (
-        // Over the picture until it has drawn: a box never shows empty, nor an earlier picture.
-        <View style={StyleSheet.absoluteFill} {...DECORATIVE}>
-          {filling(placeholder)}
-        </View>
-      )}
     </View>
   );
 }
 
-/**
- * The picture itself, drawn again only for another address: the placeholder's coming and going
- * (a list row's picture showing) leaves it as it is.
- */
+/** The picture itself, drawn again only for another address. */
 const Picture = memo(function Picture({
   address,
   uri,
   accessibilityLabel,
   eager,
-  onOutcome,
+  onFailure,
 }: {
   address: string;
   uri: string;
   accessibilityLabel: string | undefined;
   eager: boolean;
-  onOutcome: (outcome: { uri: string; shown: boolean }) => void;
+  onFailure: (uri: string) => void;
 }) {
   return (
     <Image
@@ -92,16 +89,15 @@ const Picture = memo(function Picture({
       // alternative text, which readers skip, on the web preview.
       accessibilityLabel={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}
-      onDisplay={() => onOutcome({ uri, shown: true })}
-      onError={() => onOutcome({ uri, shown: false })}
+      onError={() => onFailure(uri)}
     />
   );
 });
 
 /**
- * The placeholder drawn over the picture, filling its box. A placeholder is styled as the picture's
+ * The placeholder drawn under the picture, filling its box. A placeholder is styled as the picture's
  * own box, place in its parent included (a card may set its picture at an offset of its own), which
- * over the picture would count from the picture's corner instead: there it takes the whole box.
+ * inside the picture's box would count from its corner instead: there it takes the whole box.
  */
 function filling(placeholder: ReactNode): ReactNode {
   if (!isValidElement<{ style?: StyleProp<ViewStyle> }>(placeholder)) return placeholder;
