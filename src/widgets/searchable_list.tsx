@@ -9,6 +9,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { EmptyCard } from './feedback';
 import { LIST_CARD_GAP } from './list_card';
+import { ListScrollView } from './list_scroll_view';
 import { SearchField } from './search_field';
 
 export type { ListRenderItem };
@@ -71,6 +72,7 @@ export function SearchableList<T>({
       ListEmptyComponent={<EmptyCard message={emptyMessage} />}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
+      renderScrollComponent={ListScrollView}
       {...(onRefresh !== undefined ? { refreshing: false, onRefresh } : {})}
     />
   );

@@ -15,6 +15,7 @@ import { PAPER_CARD_INSET, PLAIN_CARD_INSET, SowmarkCardStyle } from '../../widg
 import { CountBadge } from '../../widgets/count_badge';
 import { EmptyCard, LoadBody } from '../../widgets/feedback';
 import { type ListCardLook, useListCardLook } from '../../widgets/list_card';
+import { ListScrollView } from '../../widgets/list_scroll_view';
 import { useIsShown } from '../../widgets/screen_hooks';
 import { useFailureSnackbar } from '../../widgets/sign_in';
 import { SessionStore } from '../account/session_store';
@@ -89,6 +90,7 @@ export function ChatInboxPage() {
             keyExtractor={entryKey}
             renderItem={renderItem}
             contentContainerStyle={styles.list}
+            renderScrollComponent={ListScrollView}
             refreshing={false}
             onRefresh={reload}
           />
