@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { overrideServiceBaseUrl } from '../data/config';
 import { failPicture, pictureAddresses, pictureView, showPicture } from '../test/pictures';
-import { NetworkImage } from './network_image';
+import { IconPlaceholder, NetworkImage } from './network_image';
 
 const PLACEHOLDER = '사진 자리';
 const style = { width: 72, height: 72, borderRadius: 14 };
@@ -88,6 +88,61 @@ it("fills the picture's whole box with the placeholder, also one styled at an of
   });
   await failPicture(address);
   expect(StyleSheet.flatten(screen.getByTestId('placeholder').props.style)).toEqual(box);
+});
+
+describe('with the usual icon placeholder', () => {
+  const address = 'https://solbarae.example/static/citrus.png';
+  const drawWithIcon = () => (
+    <NetworkImage
+      uri={address}
+      style={style}
+      placeholder={
+        <IconPlaceholder
+          style={style}
+          icon="forum"
+          size={28}
+          color="#112233"
+          background="#DDEEFF"
+          accessibilityLabel="이미지 없음"
+        />
+      }
+    />
+  );
+  /** The host view the picture is drawn in. */
+  const pictureBox = () => {
+    let node = pictureView(address).parent;
+    while (node !== null && node.type !== 'View') node = node.parent;
+    return node;
+  };
+  /** The host views and texts from the picture's box down, as kinds in tree order. */
+  const boxTree = () => {
+    const box = pictureBox();
+    return (box?.queryAll((node) => typeof node.type === 'string') ?? []).map((node) =>
+      node.type === 'Text' ? 'icon' : node.type.endsWith('ExpoImage') ? 'picture' : 'view',
+    );
+  };
+
+  it('is the frame of the picture drawn over its icon, hidden from readers', async () => {
+    await render(drawWithIcon());
+    const box = pictureBox();
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({
+      ...style,
+      overflow: 'hidden',
+      backgroundColor: '#DDEEFF',
+    });
+    // One view holds the icon and, over it, the picture: no view of its own around either.
+    expect(boxTree()).toEqual(['icon', 'picture']);
+    expect(box?.props['aria-hidden']).toBe(true);
+    expect(box?.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.queryByLabelText('이미지 없음')).toBeNull();
+  });
+
+  it('stands alone, named for readers, when the picture cannot be loaded', async () => {
+    await render(drawWithIcon());
+    await failPicture(address);
+    expect(pictureAddresses()).toEqual([]);
+    expect(screen.getByLabelText('이미지 없음')).toBeOnTheScreen();
+  });
 });
 
 it('shows the placeholder alone when the picture cannot be loaded', async () => {

@@ -3,7 +3,7 @@
 // cannot be loaded, when there is no address or when the address may not be requested
 // (network_image_logic.ts).
 import { Image } from 'expo-image';
-import { cloneElement, isValidElement, memo, type ReactNode, useState } from 'react';
+import { cloneElement, isValidElement, memo, type ReactElement, type ReactNode, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { serviceBaseUrl } from '../data/config';
@@ -45,21 +45,46 @@ export function NetworkImage({
   // of a list shows its picture without being drawn again. The view of the picture drops what it
   // held the moment it is handed another address (its recycling key), so an earlier picture never
   // shows over the placeholder.
+  const picture = (
+    <Picture
+      address={address}
+      uri={uri}
+      accessibilityLabel={accessibilityLabel}
+      eager={inRecyclingList}
+      onFailure={setFailed}
+    />
+  );
+  // The usual placeholder, under a picture that readers skip too, is the picture's frame itself: two
+  // views fewer for every picture of a list's rows.
+  if (accessibilityLabel === undefined && isIconPlaceholder(placeholder)) {
+    return <IconPlaceholder {...placeholder.props} style={[style, styles.frame]} over={picture} />;
+  }
   return (
     <View style={[style, styles.frame]}>
       <View style={StyleSheet.absoluteFill} {...DECORATIVE}>
         {filling(placeholder)}
       </View>
-      <Picture
-        address={address}
-        uri={uri}
-        accessibilityLabel={accessibilityLabel}
-        eager={inRecyclingList}
-        onFailure={setFailed}
-      />
+      {picture}
     </View>
   );
 }
+
+type IconPlaceholderProps = {
+  style: StyleProp<ViewStyle>;
+  icon: IconName;
+  size: number;
+  color: string;
+  background: string;
+  accessibilityLabel?: string;
+  /**
+   * A picture drawn over the icon, filling the box. The placeholder is then decoration, skipped by
+   * readers with its picture.
+   */
+  over?: ReactNode;
+};
+
+const isIconPlaceholder = (node: ReactNode): node is ReactElement<IconPlaceholderProps> =>
+  isValidElement(node) && node.type === IconPlaceholder;
 
 /** The picture itself, drawn again only for another address. */
 const Picture = memo(function Picture({
@@ -115,22 +140,18 @@ export function IconPlaceholder({
   color,
   background,
   accessibilityLabel,
-}: {
-  style: StyleProp<ViewStyle>;
-  icon: IconName;
-  size: number;
-  color: string;
-  background: string;
-  accessibilityLabel?: string;
-}) {
+  over,
+}: IconPlaceholderProps) {
+  const forReaders =
+    over !== undefined
+      ? DECORATIVE
+      : accessibilityLabel !== undefined
+        ? { accessibilityRole: 'image' as const, accessibilityLabel }
+        : {};
   return (
-    <View
-      style={[style, styles.centred, { backgroundColor: background }]}
-      {...(accessibilityLabel === undefined
-        ? {}
-        : { accessibilityRole: 'image' as const, accessibilityLabel })}
-    >
+    <View style={[style, styles.centred, { backgroundColor: background }]} {...forReaders}>
       <Icon name={icon} size={size} color={color} />
+      {over}
     </View>
   );
 }
