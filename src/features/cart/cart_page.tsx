@@ -14,7 +14,7 @@ import { SowmarkAppBar } from '../../widgets/app_bar';
 import { BottomActionArea } from '../../widgets/bottom_action_area';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { Icon } from '../../widgets/icons';
-import { NetworkImage } from '../../widgets/network_image';
+import { IconPlaceholder, NetworkImage } from '../../widgets/network_image';
 import { useIsShown } from '../../widgets/screen_hooks';
 import { useFailureSnackbar } from '../../widgets/sign_in';
 import { SessionStore } from '../account/session_store';
@@ -130,9 +130,13 @@ export function CartRow({ line }: { line: CartItem }) {
           uri={line.imageUrl}
           style={styles.picture}
           placeholder={
-            <View style={[styles.picture, styles.placeholder, { backgroundColor: placeholderColour }]}>
-              <Icon name="shopping-basket" size={32} color={theme.colors.onPrimaryContainer} />
-            </View>
+            <IconPlaceholder
+              style={styles.picture}
+              icon="shopping-basket"
+              size={32}
+              color={theme.colors.onPrimaryContainer}
+              background={placeholderColour}
+            />
           }
         />
         <View style={styles.details}>
@@ -181,7 +185,6 @@ const styles = StyleSheet.create({
   listContent: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   picture: { width: 72, height: 72, borderRadius: 12 },
-  placeholder: { alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1, gap: 2 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', marginLeft: -12 },
   bold: { fontWeight: '700' },
