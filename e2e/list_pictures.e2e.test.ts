@@ -238,3 +238,68 @@ it('after a fast fling and a stop, every row on the screen shows its own picture
   expect(backFirst).toBeLessThan(first - 50);
   expect(backFirst).toBeGreaterThan(1);
 });
+
+/** What `read` gives once `done` holds of it, or its last reading after 5 seconds. */
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+  const giveUp = Date.now() + 5_000;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > giveUp) return value;
+    await page.waitForTimeout(50);
+  }
+}
+
+it('under a resting pointer, a scrolling list hovers no row, still takes the wheel, and presses a row once it rests', async () => {
+  await expectOwnPicturesDrawn(5);
+  const point = { x: 206, y: 520 };
+  await page.mouse.move(point.x, point.y);
+  /** The scrolled distance of the list on top, and the row under the pointer (its texts), if any. */
+  const under = () =>
+    page.evaluate(
+      ({ x, y, prefix }) => {
+        const row = [...document.querySelectorAll<HTMLElement>('[role="button"]')]
+          .filter((candidate) => candidate.textContent?.includes(prefix))
+          .at(-1);
+        let list = row?.parentElement ?? null;
+        while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+        const hit = document.elementFromPoint(x, y)?.closest<HTMLElement>('[role="button"]');
+        return { top: list?.scrollTop ?? -1, row: hit?.textContent ?? null };
+      },
+      { ...point, prefix: numbered(1).slice(0, -4) },
+    );
+  const rowHovers = () => page.evaluate(() => (window as unknown as { rowHovers: number }).rowHovers);
+
+  const before = await until(under, (now) => now.row !== null);
+  expect(before.row).toMatch(/목록 사진 상품 \d{4}/);
+  // Every time the pointer comes over a row.
+  await page.evaluate(() => {
+    const counted = window as unknown as { rowHovers: number };
+    counted.rowHovers = 0;
+    document.addEventListener(
+      'pointerover',
+      (event) => {
+        if ((event.target as Element).closest('[role="button"]')) counted.rowHovers += 1;
+      },
+      true,
+    );
+  });
+  // Three turns of the wheel, a row and more each: each one, also over the moving list, scrolls it.
+  let top = before.top;
+  for (let turn = 0; turn < 3; turn += 1) {
+    await page.mouse.wheel(0, 600);
+    const now = await until(under, (reading) => reading.top >= top + 500);
+    expect(now.top).toBeGreaterThanOrEqual(top + 500);
+    top = now.top;
+  }
+  // At rest the row under the pointer takes it again: the one hover of the whole scroll.
+  const rested = await until(under, (now) => now.row !== null);
+  expect(rested.row).toMatch(/목록 사진 상품 \d{4}/);
+  expect(await rowHovers()).toBeLessThanOrEqual(1);
+  // A press there opens that row's item.
+  const title = /목록 사진 상품 \d{4}/.exec(rested.row ?? '')![0];
+  await page.mouse.click(point.x, point.y);
+  await page.getByRole('button', { name: '바로 구매' }).waitFor();
+  await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await page.getByPlaceholder('농산물 직거래 검색').waitFor();
+});

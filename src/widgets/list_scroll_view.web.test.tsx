@@ -7,30 +7,67 @@ import { ListScrollView, pointerRest, REST_MS } from './list_scroll_view.web';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const content = () => ({ style: { pointerEvents: '' } });
+/** Nodes as the browser has them: a node is in one parent at a time, and leaves it when removed. */
+type Node = { parent: Content | null; remove: () => void };
+type Content = { children: Node[]; appendChild: (node: Node) => void };
 
-it('keeps the content from the pointer from a scroll event until the rest after the last one', () => {
-  const rest = pointerRest();
+function content(): Content {
+  const list: Content = {
+    children: [],
+    appendChild(node) {
+      node.remove();
+      list.children.push(node);
+      node.parent = list;
+    },
+  };
+  return list;
+}
+
+/** The covers a rest makes, each one a node. */
+function coverMaker() {
+  const made: Node[] = [];
+  const make = () => {
+    const cover: Node = {
+      parent: null,
+      remove() {
+        cover.parent?.children.splice(cover.parent.children.indexOf(cover), 1);
+        cover.parent = null;
+      },
+    };
+    made.push(cover);
+    return cover;
+  };
+  return { made, make };
+}
+
+it('covers the content from a scroll event until the rest after the last one', () => {
+  const { made, make } = coverMaker();
+  const rest = pointerRest(REST_MS, make);
   const list = content();
   rest.scrolled(list);
-  expect(list.style.pointerEvents).toBe('none');
+  expect(list.children).toEqual(made);
   jest.advanceTimersByTime(REST_MS - 1);
   rest.scrolled(list);
   jest.advanceTimersByTime(REST_MS - 1);
-  expect(list.style.pointerEvents).toBe('none');
+  expect(list.children).toHaveLength(1);
   jest.advanceTimersByTime(1);
-  expect(list.style.pointerEvents).toBe('');
+  expect(list.children).toEqual([]);
   expect(jest.getTimerCount()).toBe(0);
+  // The next scroll lays the same cover again.
+  rest.scrolled(list);
+  expect(made).toHaveLength(1);
+  expect(list.children).toEqual(made);
 });
 
-it('hands the content back at once when stopped, and an earlier content when another scrolls', () => {
-  const rest = pointerRest();
+it('takes the cover away at once when stopped, and from an earlier content when another scrolls', () => {
+  const { made, make } = coverMaker();
+  const rest = pointerRest(REST_MS, make);
   const [first, second] = [content(), content()];
   rest.scrolled(first);
   rest.scrolled(second);
-  expect([first.style.pointerEvents, second.style.pointerEvents]).toEqual(['', 'none']);
+  expect([first.children, second.children]).toEqual([[], made]);
   rest.stop();
-  expect(second.style.pointerEvents).toBe('');
+  expect(second.children).toEqual([]);
   expect(jest.getTimerCount()).toBe(0);
 });
 

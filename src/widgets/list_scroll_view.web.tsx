@@ -1,8 +1,10 @@
 // The scroll view under a recycling list on the web preview. A mouse resting over a list that
 // scrolls (by the wheel, the keyboard or the scroll bar) has row after row pass under it: the browser
 // hit-tests the moving rows and each row's pressable starts and ends a hover, drawn again twice as it
-// passes by. While the list scrolls, and a moment after, its content takes no pointer: rows pass
-// under the pointer unhovered, and the list itself still takes the wheel.
+// passes by. While the list scrolls, and a moment after, a clear cover lies over its content: rows
+// pass under the pointer unhovered, and the list itself still takes the wheel. (Content that takes
+// no pointer would keep the rows unhovered too, but the browser then tests every row under the
+// pointer at each frame to find that none takes it; the cover, on top, is found at once.)
 import { type ForwardedRef, forwardRef, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   type NativeScrollEvent,
@@ -14,27 +16,39 @@ import {
 /** How long after its last scroll event the content takes the pointer again. */
 export const REST_MS = 200;
 
-type Content = { style: { pointerEvents: string } };
+/** The list's content node: the cover goes into it, over its rows. */
+type Content = { appendChild(cover: Cover): unknown };
+/** A node laid over the content; `remove` takes it out again. */
+type Cover = { remove(): void };
+
+/** A clear layer over the whole content, above its rows. */
+function clearCover(): Cover {
+  const cover = document.createElement('div');
+  cover.style.cssText = 'position:absolute;left:0;top:0;right:0;bottom:0;z-index:2147483647';
+  return cover;
+}
 
 /**
- * From each `scrolled` until `restMs` after the last one, `content` takes no pointer; `stop` hands
- * it back at once (the list closes).
+ * From each `scrolled` until `restMs` after the last one, `content` lies under a cover and its rows
+ * take no pointer; `stop` takes the cover away at once (the list closes).
  */
-export function pointerRest(restMs = REST_MS) {
+export function pointerRest(restMs = REST_MS, makeCover: () => Cover = clearCover) {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let paused: Content | null = null;
+  let cover: Cover | null = null;
+  let covered: Content | null = null;
   const stop = () => {
     clearTimeout(timer);
     timer = undefined;
-    if (paused !== null) paused.style.pointerEvents = '';
-    paused = null;
+    cover?.remove();
+    covered = null;
   };
   return {
     scrolled(content: Content) {
-      if (paused !== content) {
+      if (covered !== content) {
         stop();
-        paused = content;
-        content.style.pointerEvents = 'none';
+        cover ??= makeCover();
+        content.appendChild(cover);
+        covered = content;
       }
       clearTimeout(timer);
       timer = setTimeout(stop, restMs);
@@ -64,7 +78,7 @@ export const ListScrollView = forwardRef(function ListScrollView(
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const content = node.current?.getInnerViewNode?.();
-      if (content?.style) rest.scrolled(content as Content);
+      if (typeof content?.appendChild === 'function') rest.scrolled(content as Content);
       onScroll?.(event);
     },
     [onScroll, rest],
