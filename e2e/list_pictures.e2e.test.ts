@@ -1,7 +1,7 @@
 // The pictures of a long list: after a fast fling and a stop every row on the screen shows its own
 // item's picture, and only picture addresses the build may reach are requested at all. The web build
 // these tests run is a release bundle (`expo export`) pointed at the stand-in over http.
-import type { Page } from 'playwright-core';
+import type { ElementHandle, Page } from 'playwright-core';
 
 import { openApp, type Session } from './browser';
 import { type StandIn, startStandIn } from './standin';
@@ -183,14 +183,10 @@ it("asks for an http picture only on the service's own host, and shows the place
   ]);
 });
 
-/**
- * Scrolls the list on top by `distance` pixels, 1,500 a frame as a fast fling does (90,000 pixels a
- * second at 60 frames; a list that draws its rows as they come may hold it back), then lets it rest.
- */
-async function fling(distance: number): Promise<void> {
-  await page.evaluate(
-    async ({ distance, prefix }) => {
-      // The rows of the screen on top (the home screen below holds cards of the same items).
+/** The scrolling list of the screen on top (the home screen below holds cards of the same items). */
+function listOnTop(): Promise<ElementHandle<HTMLElement>> {
+  return page.evaluateHandle(
+    (prefix) => {
       const row = [...document.querySelectorAll<HTMLElement>('[role="button"]')]
         .filter((candidate) => candidate.textContent?.includes(prefix))
         .at(-1);
@@ -201,7 +197,19 @@ async function fling(distance: number): Promise<void> {
       )
         list = list.parentElement;
       if (!list) throw new Error('no scrolling list around the rows');
-      const scroller = list;
+      return list;
+    },
+    numbered(1).slice(0, -4),
+  );
+}
+
+/**
+ * Scrolls the list on top by `distance` pixels, 1,500 a frame as a fast fling does (90,000 pixels a
+ * second at 60 frames; a list that draws its rows as they come may hold it back), then lets it rest.
+ */
+async function fling(distance: number): Promise<void> {
+  await page.evaluate(
+    async ({ scroller, distance }) => {
       const target = scroller.scrollTop + distance;
       const step = Math.sign(distance) * 1500;
       for (
@@ -216,7 +224,7 @@ async function fling(distance: number): Promise<void> {
             : Math.max(target, scroller.scrollTop + step);
       }
     },
-    { distance, prefix: numbered(1).slice(0, -4) },
+    { scroller: await listOnTop(), distance },
   );
 }
 
@@ -254,18 +262,14 @@ it('under a resting pointer, a scrolling list hovers no row, still takes the whe
   const point = { x: 206, y: 520 };
   await page.mouse.move(point.x, point.y);
   /** The scrolled distance of the list on top, and the row under the pointer (its texts), if any. */
+  const list = await listOnTop();
   const under = () =>
     page.evaluate(
-      ({ x, y, prefix }) => {
-        const row = [...document.querySelectorAll<HTMLElement>('[role="button"]')]
-          .filter((candidate) => candidate.textContent?.includes(prefix))
-          .at(-1);
-        let list = row?.parentElement ?? null;
-        while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+      ({ scroller, x, y }) => {
         const hit = document.elementFromPoint(x, y)?.closest<HTMLElement>('[role="button"]');
-        return { top: list?.scrollTop ?? -1, row: hit?.textContent ?? null };
+        return { top: scroller.scrollTop, row: hit?.textContent ?? null };
       },
-      { ...point, prefix: numbered(1).slice(0, -4) },
+      { scroller: list, ...point },
     );
   const rowHovers = () => page.evaluate(() => (window as unknown as { rowHovers: number }).rowHovers);
 
