@@ -257,49 +257,45 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Pr
   }
 }
 
-it('under a resting pointer, a scrolling list hovers no row, still takes the wheel, and presses a row once it rests', async () => {
+it('under a resting pointer, a scrolling list gives no row the pointer, still takes the wheel, and presses a row once it rests', async () => {
   await expectOwnPicturesDrawn(5);
   const point = { x: 206, y: 520 };
   await page.mouse.move(point.x, point.y);
-  /** The scrolled distance of the list on top, and the row under the pointer (its texts), if any. */
   const list = await listOnTop();
+  /**
+   * After the next frame (a scroll has sent its event by then): the scrolled distance of the list,
+   * the row under the pointer (its texts) if any, and how many of the points down the list's
+   * middle would give the pointer to a row.
+   */
   const under = () =>
     page.evaluate(
-      ({ scroller, x, y }) => {
-        const hit = document.elementFromPoint(x, y)?.closest<HTMLElement>('[role="button"]');
-        return { top: scroller.scrollTop, row: hit?.textContent ?? null };
+      async ({ scroller, x, y }) => {
+        await new Promise((next) => requestAnimationFrame(next));
+        const rowAt = (top: number) =>
+          document.elementFromPoint(x, top)?.closest<HTMLElement>('[role="button"]');
+        let rowPoints = 0;
+        for (let top = 300; top <= 740; top += 40) if (rowAt(top)) rowPoints += 1;
+        return { top: scroller.scrollTop, row: rowAt(y)?.textContent ?? null, rowPoints };
       },
       { scroller: list, ...point },
     );
-  const rowHovers = () => page.evaluate(() => (window as unknown as { rowHovers: number }).rowHovers);
 
   const before = await until(under, (now) => now.row !== null);
   expect(before.row).toMatch(/목록 사진 상품 \d{4}/);
-  // Every time the pointer comes over a row.
-  await page.evaluate(() => {
-    const counted = window as unknown as { rowHovers: number };
-    counted.rowHovers = 0;
-    document.addEventListener(
-      'pointerover',
-      (event) => {
-        if ((event.target as Element).closest('[role="button"]')) counted.rowHovers += 1;
-      },
-      true,
-    );
-  });
-  // Three turns of the wheel, a row and more each: each one, also over the moving list, scrolls it.
+  expect(before.rowPoints).toBeGreaterThan(6);
+  // Three turns of the wheel, a row and more each: each one, also over the moving list, scrolls it,
+  // and while it moves no row takes the pointer anywhere down the list.
   let top = before.top;
   for (let turn = 0; turn < 3; turn += 1) {
     await page.mouse.wheel(0, 600);
     const now = await until(under, (reading) => reading.top >= top + 500);
     expect(now.top).toBeGreaterThanOrEqual(top + 500);
+    expect(now.rowPoints).toBe(0);
     top = now.top;
   }
-  // At rest the row under the pointer takes it again: the one hover of the whole scroll.
+  // At rest the row under the pointer takes it again, and a press there opens that row's item.
   const rested = await until(under, (now) => now.row !== null);
   expect(rested.row).toMatch(/목록 사진 상품 \d{4}/);
-  expect(await rowHovers()).toBeLessThanOrEqual(1);
-  // A press there opens that row's item.
   const title = /목록 사진 상품 \d{4}/.exec(rested.row ?? '')![0];
   await page.mouse.click(point.x, point.y);
   await page.getByRole('button', { name: '바로 구매' }).waitFor();
