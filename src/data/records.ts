@@ -106,10 +106,12 @@ export function textList(value: unknown): string[] | undefined {
 
 /**
  * One copy of each short text among the records of one list: the thousands of "판매 중", "direct"
- * and region names a long list repeats, each its own copy as the answer was read, become one.
+ * and region names a long list repeats, each its own copy as the answer was read, become one. So do
+ * its short lists of them (a post's "regions").
  */
 export class SharedTexts {
   private readonly texts = new Map<string, string>();
+  private readonly lists = new Map<string, unknown[]>();
 
   /** The value, a short text as its one shared copy. */
   share(value: unknown): unknown {
@@ -120,12 +122,34 @@ export class SharedTexts {
     return value;
   }
 
+  /**
+   * The list with its short texts shared in place; a short list of short texts only as its one
+   * shared copy, frozen, since every record that holds it then holds that same list.
+   */
+  shareList(list: unknown[]): unknown[] {
+    let textsOnly = list.length <= SharedTexts.LONGEST_LIST;
+    for (let index = 0; index < list.length; index += 1) {
+      const value = this.share(list[index]);
+      list[index] = value;
+      if (typeof value !== 'string' || value.length > SharedTexts.LONGEST) textsOnly = false;
+    }
+    if (!textsOnly) return list;
+    // The texts as JSON: a key no other list of texts has.
+    const key = JSON.stringify(list);
+    const shared = this.lists.get(key);
+    if (shared !== undefined) return shared;
+    this.lists.set(key, Object.freeze(list) as unknown[]);
+    return list;
+  }
+
   /** Longer texts (titles, addresses) are seldom the same twice. */
   private static readonly LONGEST = 16;
+  /** Longer lists are seldom the same twice. */
+  private static readonly LONGEST_LIST = 4;
 }
 
 /**
- * The record's short texts, and those of its lists (a post's "regions"), as their shared copies, in
+ * The record's short texts, and its lists of them (a post's "regions"), as their shared copies, in
  * place: every value stays what it was, only the copies of it that reading the answer made go. For
  * records a long list keeps after they are shown; a frozen record or list is left as it is.
  */
@@ -136,9 +160,7 @@ export function shareTextsOf(record: JsonObject, texts: SharedTexts): void {
   for (const key in record) {
     const value = record[key];
     if (typeof value === 'string') record[key] = texts.share(value);
-    else if (Array.isArray(value) && !Object.isFrozen(value)) {
-      for (let index = 0; index < value.length; index += 1) value[index] = texts.share(value[index]);
-    }
+    else if (Array.isArray(value) && !Object.isFrozen(value)) record[key] = texts.shareList(value);
   }
 }
 
