@@ -11,7 +11,7 @@ import { cardLabel } from '../../widgets/card_label';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { Icon } from '../../widgets/icons';
 import { RegionStore } from '../region/region_store';
-import { HUB_ENTRIES, type HubEntry, hubListParams } from './community_logic';
+import { HUB_ENTRIES, type HubEntry, regionalListParams } from './community_logic';
 
 export function CommunityHubPage() {
   const navigation = useSowmarkNavigation();
@@ -19,7 +19,7 @@ export function CommunityHubPage() {
   const region = useStore(RegionStore.instance);
 
   const open = (entry: HubEntry) => {
-    navigation.push('CommunityListPage', hubListParams(entry, RegionStore.instance.region));
+    navigation.push('CommunityListPage', regionalListParams(entry, RegionStore.instance.region));
   };
 
   return (

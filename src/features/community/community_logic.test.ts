@@ -10,7 +10,7 @@ import {
   dateLabel,
   detailLayout,
   displayPosts,
-  hubListParams,
+  regionalListParams,
   kindLabel,
   matches,
   metaLabels,
@@ -70,25 +70,25 @@ describe('stateLabel', () => {
   });
 });
 
-describe('hubListParams', () => {
+describe('regionalListParams', () => {
   it.each([
     [0, '동네 이야기', 'local', {}, '아직 공개된 동네 이야기가 없습니다.'],
     [1, '중고장터', 'market', { kind: 'used' }, '현재 공개된 중고 물품이 없습니다.'],
     [2, '무료나눔', 'market', { kind: 'share' }, '현재 공개된 무료나눔 글이 없습니다.'],
   ])('hub entry %d, %s, opens %s with %j', (index, title, path, query, emptyMessage) => {
-    expect(hubListParams(HUB_ENTRIES[index], '')).toEqual({ title, path, query, emptyMessage });
+    expect(regionalListParams(HUB_ENTRIES[index], '')).toEqual({ title, path, query, emptyMessage });
   });
 
   it('adds the default region to a copy of the entry query, only when one is set', () => {
     const [, used] = HUB_ENTRIES;
-    expect(hubListParams(used, '강원')).toEqual({
+    expect(regionalListParams(used, '강원')).toEqual({
       title: '중고장터',
       path: 'market',
       query: { kind: 'used', region: '강원' },
       emptyMessage: '현재 공개된 중고 물품이 없습니다.',
     });
-    expect(hubListParams(used, '').query).toEqual({ kind: 'used' });
-    expect(hubListParams(HUB_ENTRIES[0], ' ').query).toEqual({ region: ' ' });
+    expect(regionalListParams(used, '').query).toEqual({ kind: 'used' });
+    expect(regionalListParams(HUB_ENTRIES[0], ' ').query).toEqual({ region: ' ' });
     expect(used.query).toEqual({ kind: 'used' });
   });
 });

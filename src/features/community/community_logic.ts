@@ -55,16 +55,15 @@ export const HUB_ENTRIES: readonly HubEntry[] = [
 ];
 
 /**
- * The list a hub entry opens: a copy of its query with "region" added when a default region is set
- * ("" means all regions). The region is the one of the moment of the tap.
+ * The params of a regional list (a hub entry's, a home link's or a home menu's): a copy of its
+ * query with "region" added when a default region is set ("" means all regions). The region is the
+ * one of the moment of the tap.
  */
-export function hubListParams(
-  entry: Pick<HubEntry, 'title' | 'path' | 'query' | 'emptyMessage'>,
+export function regionalListParams(
+  { title, path, query, emptyMessage }: CommunityListParams,
   region: string,
 ): CommunityListParams {
-  const query: Query = { ...entry.query };
-  if (region !== '') query.region = region;
-  return { title: entry.title, path: entry.path, query, emptyMessage: entry.emptyMessage };
+  return { title, path, query: region === '' ? { ...query } : { ...query, region }, emptyMessage };
 }
 
 export const STATE_FILTERS = ['전체', '판매중', '예약중', '거래완료'] as const;

@@ -18,9 +18,9 @@ import {
   productName,
   productPriceLine,
   regionLine,
-  regionalListParams,
   COMMUNITY_LINKS,
 } from './home_logic';
+import { regionalListParams } from '../community/community_logic';
 import { SowmarkApiException } from '../../data/sowmark_api';
 
 const menu = (id: string) => DEFAULT_MENUS.find((m) => m.id === id) as HomeMenu;

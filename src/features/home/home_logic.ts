@@ -15,6 +15,7 @@ import {
 import type { JsonObject, SowmarkApi } from '../../data/sowmark_api';
 import { formatWon } from '../../utils/price_formatter';
 import { isDirectSale } from '../catalog/catalog_logic';
+import { type CommunityListParams, regionalListParams } from '../community/community_logic';
 import { failureMessage } from '../../widgets/failure_message';
 import type { IconName } from '../../widgets/icons';
 
@@ -201,13 +202,6 @@ export function productDetailRoute(item: ListingRecord): { title: string; path: 
   return { title: firstText([item.name, item.title], '상품 상세'), path: `products/${id}` };
 }
 
-/** A copy of the query with "region" added when a region is set. */
-export function withRegion(query: Query, region: string): Query {
-  return region === '' ? { ...query } : { ...query, region };
-}
-
-export type CommunityListParams = { title: string; path: string; query: Query; emptyMessage: string };
-
 export type MenuTarget =
   | { kind: 'communityHub' }
   | { kind: 'unavailable' }
@@ -222,12 +216,15 @@ export function menuTarget(menu: HomeMenu, region: string): MenuTarget {
   if (menu.id === 'market' || menu.id === 'share') {
     return {
       kind: 'communityList',
-      params: {
-        title: menu.label,
-        path: route.path,
-        query: withRegion(route.query, region),
-        emptyMessage: '현재 공개된 항목이 없습니다.',
-      },
+      params: regionalListParams(
+        {
+          title: menu.label,
+          path: route.path,
+          query: route.query,
+          emptyMessage: '현재 공개된 항목이 없습니다.',
+        },
+        region,
+      ),
     };
   }
   return { kind: 'catalog', params: { title: menu.label, path: route.path, query: { ...route.query } } };
@@ -258,14 +255,6 @@ export const COMMUNITY_LINKS: readonly CommunityLink[] = [
     emptyMessage: '현재 공개된 무료나눔 글이 없습니다.',
   },
 ];
-
-/** The params of a regional list opened with the region of the moment of the tap. */
-export function regionalListParams(
-  { title, path, query, emptyMessage }: CommunityListParams,
-  region: string,
-): CommunityListParams {
-  return { title, path, query: withRegion(query, region), emptyMessage };
-}
 
 /** The line under the brand. */
 export function regionLine(store: { isSet: boolean; label: string }): string {

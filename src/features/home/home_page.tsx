@@ -31,8 +31,8 @@ import {
   menuTarget,
   productDetailRoute,
   regionLine,
-  regionalListParams,
 } from './home_logic';
+import { regionalListParams } from '../community/community_logic';
 import { HomeMenuSection } from './home_menu_section';
 import { HomeColors } from './home_section_parts';
 import { HomeWelcomeSection } from './home_welcome_section';
