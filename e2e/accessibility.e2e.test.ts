@@ -108,6 +108,7 @@ describe('no serious accessibility violations', () => {
   });
 });
 
+const LOGIN_FIELDS = ['아이디 또는 이메일', '비밀번호'];
 const FIELDS = ['아이디', '비밀번호', '이메일', '휴대폰 번호', '우편번호', '기본 주소', '상세 주소 (선택)'];
 
 /**
@@ -135,13 +136,14 @@ async function expectFieldsHoldTheirText(labels: string[], filled: boolean) {
           if (outline !== undefined) break;
         }
         if (outline === undefined || field === null) return 'no outline';
-        const inside = (top: number, bottom: number) =>
-          top >= outline!.top + 2 && bottom <= outline!.bottom - 2;
+        const inside = (top: number, bottom: number, room = 2) =>
+          top >= outline!.top + room && bottom <= outline!.bottom - room;
         if (typed) {
+          // Typed text keeps room to the outline above and below it, as at the normal size.
           const style = getComputedStyle(element);
           const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
           const top = inner.top + (inner.height - line) / 2;
-          return inside(top, top + line) ? '' : `a line of ${line} in ${outline.height}`;
+          return inside(top, top + line, 8) ? '' : `a line of ${line} in ${outline.height}`;
         }
         const resting = [...field.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
           (text) => text.textContent === name && parseFloat(getComputedStyle(text).opacity) > 0,
@@ -226,7 +228,7 @@ describe('at twice the text size', () => {
     await expectWhole(page, '39,000원', '78,000원', '테스트 결제하기', '구매 가능 수량 40개');
   });
 
-  it('shows the account hub and the sign-up form with nothing cut off, each field as tall as its text', async () => {
+  it('shows the account hub, the login and the sign-up form with nothing cut off, each field as tall as its text', async () => {
     await page.getByRole('tab', { name: '내 정보', exact: true }).click();
     await page.getByText('솔바래를 더 편리하게 이용하세요').waitFor();
     await scaleText(page, 2);
@@ -241,6 +243,16 @@ describe('at twice the text size', () => {
       '내 기본 지역',
       '앱 연결 상태',
     );
+    await button('로그인').click();
+    await page.getByText('솔바래 계정으로 로그인').waitFor();
+    await snapshot(page, 'large-text-login');
+    await expectWhole(page, '솔바래 계정으로 로그인', '로그인', ...LOGIN_FIELDS);
+    await expectFieldsHoldTheirText(LOGIN_FIELDS, false);
+    for (const label of LOGIN_FIELDS) await page.getByLabel(label, { exact: true }).last().fill('가나다 123');
+    await snapshot(page, 'large-text-login-filled');
+    await expectFieldsHoldTheirText(LOGIN_FIELDS, true);
+    await button('뒤로').click();
+    await page.getByText('솔바래를 더 편리하게 이용하세요').waitFor();
     await button('회원가입').click();
     await page.getByText('솔바래 시작하기').waitFor();
     await snapshot(page, 'large-text-signup');

@@ -2,7 +2,7 @@
 // whatever the text size, so large text reaches the outline. The field's line is measured unseen,
 // in the field's own type and growth limit, and the field keeps the room around it that it has at
 // the normal size.
-import { useState } from 'react';
+import { type ComponentRef, type Ref, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -12,7 +12,11 @@ const LINE_ROOM = 32;
 /** How much Paper lets a field's text grow with the device's font size. */
 const FIELD_FONT_SCALE_LIMIT = 1.5;
 
-export function GrowingTextInput({ style, ...props }: Omit<TextInputProps, 'mode'>) {
+export function GrowingTextInput({
+  style,
+  ref,
+  ...props
+}: Omit<TextInputProps, 'mode'> & { ref?: Ref<ComponentRef<typeof TextInput>> }) {
   const [lineHeight, setLineHeight] = useState(0);
   const height = Math.max(FIELD_HEIGHT, lineHeight + LINE_ROOM);
   return (
@@ -32,7 +36,12 @@ export function GrowingTextInput({ style, ...props }: Omit<TextInputProps, 'mode
           가
         </Text>
       </View>
-      <TextInput mode="outlined" {...props} style={[style, height > FIELD_HEIGHT ? { height } : null]} />
+      <TextInput
+        ref={ref}
+        mode="outlined"
+        {...props}
+        style={[style, height > FIELD_HEIGHT ? { height } : null]}
+      />
     </View>
   );
 }

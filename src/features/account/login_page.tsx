@@ -2,12 +2,13 @@
 // success the screen closes, so the user is back where the login was asked for.
 import { useRef, useState } from 'react';
 import { type TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useSowmarkNavigation } from '../../app_navigation';
 import { SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { SowmarkAppBar } from '../../widgets/app_bar';
+import { GrowingTextInput } from '../../widgets/growing_text_input';
 import { KeyboardAwareForm } from '../../widgets/keyboard_room';
 import { useIsShown, useSnackbar } from '../../widgets/screen_hooks';
 import { SessionStore } from './session_store';
@@ -49,8 +50,7 @@ export function LoginPage() {
           솔바래 계정으로 로그인
         </Text>
         <Text variant="bodyMedium">댓글과 중고·나눔 1:1 채팅은 로그인 회원만 이용할 수 있습니다.</Text>
-        <TextInput
-          mode="outlined"
+        <GrowingTextInput
           {...labelled('아이디 또는 이메일')}
           value={login}
           onChangeText={setLogin}
@@ -62,9 +62,8 @@ export function LoginPage() {
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
         />
-        <TextInput
+        <GrowingTextInput
           ref={passwordField}
-          mode="outlined"
           {...labelled('비밀번호')}
           value={password}
           onChangeText={setPassword}
