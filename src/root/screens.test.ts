@@ -1,4 +1,5 @@
 import { installIdleCallbacks, removeIdleCallbacks } from '../test/idle_callbacks';
+import * as searchableList from '../widgets/searchable_list';
 import { SCREENS, warmUpScreens } from './screens';
 
 let idlePeriod: () => boolean;
@@ -11,13 +12,23 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it("loads the long lists' screens one idle period each, and nothing else", () => {
-  const loads = (Object.keys(SCREENS) as (keyof typeof SCREENS)[]).map((name) => [name, jest.spyOn(SCREENS, name)]);
+it("loads the long lists' screens and what they draw with, a part an idle period, and no other screen", () => {
+  const loads = (Object.keys(SCREENS) as (keyof typeof SCREENS)[]).map((name) => [
+    name,
+    jest.spyOn(SCREENS, name),
+  ]);
+  const list = jest.spyOn(searchableList, 'listCode');
   warmUpScreens();
   const periods: string[][] = [];
   while (idlePeriod())
-    periods.push(loads.filter(([, spy]) => (spy as jest.SpyInstance).mock.calls.length > 0).map(([name]) => name as string));
-  expect(periods).toEqual([['CatalogPage'], ['CatalogPage', 'CommunityListPage']]);
+    periods.push([
+      ...loads
+        .filter(([, spy]) => (spy as jest.SpyInstance).mock.calls.length > 0)
+        .map(([name]) => name as string),
+      ...(list.mock.calls.length > 0 ? ['list code'] : []),
+    ]);
+  const both = ['CatalogPage', 'CommunityListPage'];
+  expect(periods).toEqual([['CatalogPage'], both, [...both, 'list code'], [...both, 'list code']]);
 });
 
 it('stops before the next screen when asked', () => {

@@ -1,11 +1,14 @@
 // The route table: which page each route shows. Each page is reached through a function called when
 // its route is first shown, so (with Metro's inline requires) a page's module, and everything only it
 // uses, is loaded on first navigation instead of at start-up (the long lists' screens, once the
-// device is idle after start-up).
+// device is idle after start-up, with what they draw).
 import type { ComponentType } from 'react';
+import { Chip } from 'react-native-paper';
 
 import type { RouteName } from '../app_navigation';
 import { inIdleSteps } from '../utils/when_idle';
+import { ListCard } from '../widgets/list_card';
+import { listCode } from '../widgets/searchable_list';
 import { AccountPage } from '../features/account_hub/account_page';
 import { ConnectionStatusPage } from '../features/account/connection_status_page';
 import { LocalDataPage } from '../features/account_hub/local_data_page';
@@ -50,19 +53,28 @@ export const SCREENS: Record<RouteName, () => ComponentType<any>> = {
   RecentPage: () => RecentPage,
 };
 
-/** The screens the home screen's menus open most: the long lists. */
-const WARM_SCREENS: readonly RouteName[] = ['CatalogPage', 'CommunityListPage'];
+/**
+ * What the screens the home screen's menus open most (the long lists) draw their first rows with:
+ * the screens, their list, their cards and the community list's chips. With inline requires a module
+ * loads at its first use: loading a screen's module does not load what it draws with.
+ */
+const WARM_UP: readonly (() => unknown)[] = [
+  () => SCREENS.CatalogPage(),
+  () => SCREENS.CommunityListPage(),
+  () => listCode(),
+  () => [ListCard, Chip],
+];
 
 /**
- * Loads the code of the long lists' screens (their list, text field and chips) while the device is
- * idle after start-up, one screen an idle period, so that the first press on a list waits for no
- * module to load. The returned function stops what has not run yet.
+ * Loads the code of the long lists' screens (their list, text field, cards and chips) while the
+ * device is idle after start-up, a part an idle period, so that the first press on a list waits for
+ * no module to load. The returned function stops what has not run yet.
  */
 export function warmUpScreens(): () => void {
   let next = 0;
   return inIdleSteps(() => {
-    SCREENS[WARM_SCREENS[next]]();
+    WARM_UP[next]();
     next += 1;
-    return next < WARM_SCREENS.length;
+    return next < WARM_UP.length;
   });
 }

@@ -78,6 +78,15 @@ export function SearchableList<T>({
   );
 }
 
+/**
+ * The code a list draws itself with: FlashList, the search field and the list's scroll view. With
+ * inline requires a module loads at its first use, so reading these loads them: the route table
+ * reads them while the device is idle, before the first press on a list.
+ */
+export function listCode(): readonly unknown[] {
+  return [FlashList, SearchField, ListScrollView, EmptyCard];
+}
+
 function CountLine({ count, sort }: { count: string; sort: Props<unknown>['sort'] }) {
   if (sort === undefined) return <Text variant="bodyMedium">{count}</Text>;
   return (
