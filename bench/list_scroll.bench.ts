@@ -8,6 +8,8 @@
 // by the home menu "농산물 직거래", and the community list, by "중고장터"):
 // - press → first rows: from the press on the home menu (the floor's start button) to the first frame
 //   that shows the list's first two titles;
+// - answer → first rows: from the last byte of the list's answer to that frame, the part of the
+//   above that the stand-in and the link do not share;
 // - a 10 s fling (a series of flings, each starting fast and slowing down, driven frame by frame on the
 //   list's scroll container): frames over 50 ms per 10,000 px scrolled, and the longest frame;
 // - the JS heap after the fling (after a garbage collection);
@@ -50,6 +52,7 @@ interface ListCase {
 
 interface Run {
   firstRowsMs: number;
+  answerToRowsMs: number;
   longFramesPer10k: number;
   longestFrameMs: number;
   heapMb: number;
@@ -104,6 +107,8 @@ async function listCases(apiUrl: string): Promise<ListCase[]> {
  */
 const watchScript = (titles: readonly string[]) => `(() => {
   const titles = ${JSON.stringify(titles)};
+  // The home's pictures would fill the default buffer before the list's answer.
+  performance.setResourceTimingBufferSize(100000);
   // The start screen may show the same titles (the home's featured products): the list's own count.
   const counts = () => {
     const shown = document.body ? document.body.innerText : '';
@@ -188,6 +193,14 @@ async function measure(browser: Browser, url: string, press: string, list: ListC
       const marks = window as unknown as { __pressAt: number; __rowsAt: number };
       return marks.__rowsAt - marks.__pressAt;
     });
+    // The list's own answer: the last request of its path (the app's home loads the products too).
+    const answerToRowsMs = await page.evaluate((listPath) => {
+      const marks = window as unknown as { __rowsAt: number };
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === listPath) as PerformanceResourceTiming[];
+      return answers.length === 0 ? Number.NaN : marks.__rowsAt - answers[answers.length - 1].responseEnd;
+    }, `/wp-json/sowmark/v1/${list.path}`);
     await settle(page, 1500);
     const domBefore = await domElements(page);
     const { frames, scrolled } = (await page.evaluate(
@@ -200,6 +213,7 @@ async function measure(browser: Browser, url: string, press: string, list: ListC
     const long = frames.filter((frame) => frame > LONG_FRAME_MS).length;
     return {
       firstRowsMs,
+      answerToRowsMs,
       longFramesPer10k: scrolled > 0 ? (long * 10_000) / scrolled : Number.NaN,
       longestFrameMs: Math.max(...frames),
       heapMb: heap.usedSize / 2 ** 20,
@@ -284,6 +298,7 @@ async function main(): Promise<void> {
 
   const measures: [string, (run: Run) => number, (value: number) => string][] = [
     ['press → first rows (ms)', (run) => run.firstRowsMs, fixed(0)],
+    ['answer → first rows (ms)', (run) => run.answerToRowsMs, fixed(0)],
     [`frames over ${LONG_FRAME_MS} ms per 10,000 px`, (run) => run.longFramesPer10k, fixed(1)],
     ['longest frame (ms)', (run) => run.longestFrameMs, fixed(0)],
     ['JS heap after the fling (MB)', (run) => run.heapMb, fixed(1)],
