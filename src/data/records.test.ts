@@ -256,22 +256,36 @@ describe('records a long list keeps', () => {
   it('hold one frozen copy of each short list of short texts', () => {
     const records = read(
       '[{"regions":["강원","경기"]},{"regions":["강원","경기"]},{"regions":["강원"]},' +
-        '{"regions":["강원",1]},{"regions":["강원",1]},{"regions":["강원","경기","충청","전라","제주"]},' +
-        '{"regions":["강원","경기","충청","전라","제주"]},{"tags":["강원","경기"]}]',
+        '{"regions":["강원",1]},{"regions":["강원",1]},{"tags":["강원","경기"]}]',
     ) as { regions?: unknown[]; tags?: unknown[] }[];
     const texts = new SharedTexts();
     for (const record of records) shareTextsOf(record, texts);
-    const [first, second, third, mixed, mixedAgain, long, longAgain, other] = records;
+    const [first, second, third, mixed, mixedAgain, other] = records;
     expect(second.regions).toBe(first.regions);
     expect(other.tags).toBe(first.regions);
     expect(Object.isFrozen(first.regions)).toBe(true);
     expect(third.regions).toEqual(['강원']);
     expect(third.regions).not.toBe(first.regions);
-    // A list with more than texts in it, or a long one, stays each record's own.
+    // A list with more than texts in it stays each record's own.
     expect(mixedAgain.regions).not.toBe(mixed.regions);
-    expect(longAgain.regions).not.toBe(long.regions);
-    expect(Object.isFrozen(mixed.regions) || Object.isFrozen(long.regions)).toBe(false);
+    expect(Object.isFrozen(mixed.regions)).toBe(false);
     expect(records).toEqual(read(JSON.stringify(records)));
+  });
+
+  it.each<[string, unknown[], boolean]>([
+    ['four texts', ['강원', '경기', '충청', '전라'], true],
+    ['five texts', ['강원', '경기', '충청', '전라', '제주'], false],
+    ['a text of 16 characters', ['가'.repeat(16)], true],
+    ['a text of 17 characters', ['가'.repeat(17)], false],
+  ])('share a list of %s: %p', (_, list, shared) => {
+    const [first, second] = read(JSON.stringify([{ regions: list }, { regions: list }])) as {
+      regions: unknown[];
+    }[];
+    const texts = new SharedTexts();
+    shareTextsOf(first, texts);
+    shareTextsOf(second, texts);
+    expect(second.regions === first.regions).toBe(shared);
+    expect(second.regions).toEqual(list);
   });
 
   it('leave a frozen record or list as it is', () => {
