@@ -117,7 +117,11 @@ it('buys a used post through the chat, from the first message to both ratings', 
   await snapshot(buyer, 'trade-03-buyer-typed');
   await button(buyer, '보내기').click();
   await text(buyer, MESSAGE).waitFor();
-  expect(await field.inputValue()).toBe('');
+  // The open chat's own refresh can show the message before the send's answer empties the field.
+  await buyer.waitForFunction(
+    (input) => (input as HTMLTextAreaElement).value === '',
+    await field.elementHandle(),
+  );
   expect(await breaksInsideWords(text(buyer, MESSAGE))).toEqual([]);
   await snapshot(buyer, 'trade-04-buyer-sent');
   // The buyer switches to another app for a while: their screen keeps what it showed, and their bar

@@ -265,6 +265,20 @@ it('busy while a send runs: every action disabled but the refresh; a failure kee
   expect(standIn().state.conversation(seeded.chatting)?.messages).toBe(3);
 });
 
+it('what is typed while a send runs stays in the field: only the sent message leaves it', async () => {
+  // The service takes the message at once and answers late.
+  standIn().faults.set(`POST conversations/${seeded.chatting}`, { bodyDelayMs: 60_000, times: 1 });
+  await openAs(DEMO_BUYER, seeded.chatting);
+  await type('토요일 오전에 갈게요');
+  await fireEvent.press(button('보내기'));
+  await act(() => standIn().faults.whenWaiting());
+  await type('토요일 오전에 갈게요 트럭으로 갑니다');
+  await act(async () => standIn().faults.releaseAll());
+  expect(await screen.findByText('토요일 오전에 갈게요')).toBeOnTheScreen();
+  await waitFor(() => expect(button('보내기')).toBeEnabled());
+  expect(screen.getByLabelText('메시지 입력').props.value).toBe('트럭으로 갑니다');
+});
+
 it.each([
   ['a refresh', `GET conversations/${seeded.chatting}`, '새로고침', '대화를 불러오지 못했습니다.'],
   ['a send', `POST conversations/${seeded.chatting}`, '보내기', '메시지를 보내지 못했습니다.'],

@@ -28,6 +28,7 @@ import {
   composerHeight,
   conversationMovedOn,
   conversationView,
+  draftAfterSend,
   isOutdatedRefusal,
   ratingButtonText,
 } from './chat_logic';
@@ -100,8 +101,9 @@ export function ConversationPage({ route }: Props) {
   const send = useCallback(() => {
     const body = draft.trim();
     if (body === '') return;
+    // The field stays open while the message goes: only the sent text leaves it.
     const clear = () => {
-      if (isShown()) setDraft('');
+      if (isShown()) setDraft((current) => draftAfterSend(current, draft));
     };
     void change((api, token) => api.sendConversation(view.id, token, view.revision, body), clear);
   }, [change, draft, isShown, view.id, view.revision]);
