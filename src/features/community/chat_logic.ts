@@ -110,14 +110,6 @@ const FIELD_MIN_HEIGHT = FIELD_LINE_HEIGHT + FIELD_PADDING + 4;
 const FIELD_MAX_HEIGHT = 4 * FIELD_LINE_HEIGHT + FIELD_PADDING;
 
 /**
- * The composer's text once `sent` has been sent: what was typed after it while it went, or the whole
- * text when the sent part itself was changed meanwhile, so that nothing typed is lost.
- */
-export function draftAfterSend(current: string, sent: string): string {
-  return current.startsWith(sent) ? current.slice(sent.length).trimStart() : current;
-}
-
-/**
  * The height of the message field: one line when empty, growing with the height its text takes up
  * to four lines (it scrolls beyond). An empty field is one line again, whatever was measured last.
  */

@@ -121,6 +121,19 @@ it('is busy while a comment is sent: a second tap sends nothing, pull-to-refresh
   expect(standIn().state.item('local', SEED_IDS.localStory)?.comment_count).toBe(3);
 });
 
+it('what is typed while a comment is sent stays in the field: only the sent comment leaves it', async () => {
+  await signInBuyer();
+  await openStory();
+  standIn().faults.set(`POST ${STORY_COMMENTS}`, { delayMs: 60_000, times: 1 });
+  await fireEvent.changeText(field(), '저도 가겠습니다');
+  await fireEvent.press(sendButton());
+  await act(() => standIn().faults.whenWaiting());
+  await fireEvent.changeText(field(), '저도 가겠습니다 담요도 챙길게요');
+  await act(async () => standIn().faults.releaseAll());
+  expect(await screen.findByText('저도 가겠습니다')).toBeOnTheScreen();
+  expect(field().props.value).toBe('담요도 챙길게요');
+});
+
 it('a refused comment: the message in a snackbar, the text kept, the button back', async () => {
   await signInBuyer();
   await openStory();

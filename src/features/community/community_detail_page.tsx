@@ -10,6 +10,7 @@ import { pushAndWaitForClose, type RootStackParamList, useSowmarkNavigation } fr
 import { jsonObject, text } from '../../data/records';
 import { type JsonObject, SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
+import { draftAfterSend } from '../../utils/composer';
 import { useLoad } from '../../utils/use_load';
 import { useStore } from '../../utils/use_store';
 import { SowmarkAppBar } from '../../widgets/app_bar';
@@ -79,7 +80,8 @@ export function CommunityDetailPage({ route }: Props) {
 
   const sendComment = async () => {
     const token = SessionStore.instance.token;
-    const content = draft.trim();
+    const sent = draft;
+    const content = sent.trim();
     if (!token) {
       await openLogin();
       return;
@@ -90,7 +92,8 @@ export function CommunityDetailPage({ route }: Props) {
     try {
       await api.createComment(id, token, content);
       if (isShown()) {
-        setDraft('');
+        // The field stays open while the comment goes: only the sent text leaves it.
+        setDraft((current) => draftAfterSend(current, sent));
         setPosted(content);
         reload();
       }

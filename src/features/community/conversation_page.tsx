@@ -19,6 +19,7 @@ import { KeyboardAvoidingScreen } from '../../widgets/keyboard_room';
 import { SowmarkCardStyle } from '../../widgets/card_style';
 import { useIsShown } from '../../widgets/screen_hooks';
 import { useFailureSnackbar } from '../../widgets/sign_in';
+import { draftAfterSend } from '../../utils/composer';
 import { SessionStore } from '../account/session_store';
 import {
   ConversationAnswers,
@@ -28,7 +29,6 @@ import {
   composerHeight,
   conversationMovedOn,
   conversationView,
-  draftAfterSend,
   isOutdatedRefusal,
   ratingButtonText,
 } from './chat_logic';
