@@ -134,11 +134,16 @@ export class CatalogEntry {
   private search: string | undefined;
   private price: number | undefined;
 
-  /** `key` is unique within the loaded list and kept while the list is filtered and sorted. */
+  /** `position` is the item's place in the loaded list. */
   constructor(
-    readonly key: string,
+    readonly position: number,
     readonly item: JsonObject,
   ) {}
+
+  /** Unique within the loaded list and kept while the list is filtered and sorted. Made when asked. */
+  get key(): string {
+    return String(this.position);
+  }
 
   /** `searchText`, lower-cased. */
   get searchText(): string {
@@ -165,7 +170,7 @@ export class CatalogIndex {
     const entries: CatalogEntry[] = [];
     items.forEach((item, position) => {
       if (path === 'products' && !isDirectSale(item)) return;
-      entries.push(new CatalogEntry(String(position), item));
+      entries.push(new CatalogEntry(position, item));
     });
     this.entries = entries;
   }

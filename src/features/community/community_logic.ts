@@ -97,21 +97,24 @@ export function sortLabel(sort: SortKey): string {
 }
 
 /**
- * One loaded post. What the filter and the sorts read is worked out on first use and kept, once per
- * load: opening a list of thousands costs only what its first order needs.
+ * One loaded post. What the filter and the price sort read is worked out on first use and kept, once
+ * per load: opening a list of thousands costs only what its first order needs.
  */
 export class PostEntry {
   private search: string | undefined;
   private label: string | undefined;
   private amount: number | undefined;
-  private published: string | undefined;
-  private heading: string | undefined;
 
-  /** `key` is unique within the loaded list. */
+  /** `position` is the post's place in the loaded list. */
   constructor(
-    readonly key: string,
+    readonly position: number,
     readonly item: JsonObject,
   ) {}
+
+  /** Unique within the loaded list, the same on every draw. Made when asked: a list draws a few. */
+  get key(): string {
+    return String(this.position);
+  }
 
   /** Title, excerpts and regions, blank-separated and lower-cased. */
   get searchText(): string {
@@ -137,20 +140,20 @@ export class PostEntry {
     return this.amount;
   }
 
+  // Read as they are, not kept: a text key is its own text, and every post of a long list would
+  // otherwise keep one more slot for it.
   get publishedAt(): string {
-    this.published ??= text(this.item.published_at, '');
-    return this.published;
+    return text(this.item.published_at, '');
   }
 
   get title(): string {
-    this.heading ??= text(this.item.title, '');
-    return this.heading;
+    return text(this.item.title, '');
   }
 }
 
 /** The loaded posts prepared for filtering and sorting; each entry reads its keys on first use. */
 export function preparePosts(items: readonly JsonObject[]): PostEntry[] {
-  return items.map((item, position) => new PostEntry(String(position), item));
+  return items.map((item, position) => new PostEntry(position, item));
 }
 
 /** The search of the field's text: trimmed and lower-cased. */
@@ -173,14 +176,29 @@ const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 export function sortItems(entries: PostEntry[], sort: SortKey): PostEntry[] {
   switch (sort) {
     case 'title':
-      return entries.sort((a, b) => byCodeUnits(a.title, b.title));
+      return sortByText(entries, (entry) => entry.title, 1);
     case 'priceAsc':
       return entries.sort((a, b) => a.price - b.price);
     case 'priceDesc':
       return entries.sort((a, b) => b.price - a.price);
     default:
-      return entries.sort((a, b) => byCodeUnits(b.publishedAt, a.publishedAt));
+      return sortByText(entries, (entry) => entry.publishedAt, -1);
   }
+}
+
+/**
+ * Orders the posts in place by a text of each, read once a post (a sort of thousands compares each
+ * one many times), ascending (1) or descending (-1); posts with equal texts keep their order.
+ */
+function sortByText(entries: PostEntry[], textOf: (entry: PostEntry) => string, direction: 1 | -1) {
+  const texts = entries.map(textOf);
+  const order = entries.map((_, index) => index);
+  order.sort((a, b) => direction * byCodeUnits(texts[a], texts[b]));
+  const sorted = order.map((index) => entries[index]);
+  sorted.forEach((entry, index) => {
+    entries[index] = entry;
+  });
+  return entries;
 }
 
 /** Each prepared list's orders, sorted once on first use (the list is not changed after it is made). */
