@@ -310,7 +310,9 @@ async function main(): Promise<void> {
   const rows = results.flatMap(({ list, app, floor }) =>
     measures.map(([name, of, show]) => {
       const [mine, theirs] = [median(app.map(of)), median(floor.map(of))];
-      return [list.name, name, show(mine), show(theirs), `${(mine / theirs).toFixed(2)}×`];
+      // No long frame on either side has no ratio: neither is worse.
+      const ratio = mine === 0 && theirs === 0 ? 'both 0' : `${(mine / theirs).toFixed(2)}×`;
+      return [list.name, name, show(mine), show(theirs), ratio];
     }),
   );
   const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column].length)));
