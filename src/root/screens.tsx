@@ -3,12 +3,9 @@
 // uses, is loaded on first navigation instead of at start-up (the long lists' screens, once the
 // device is idle after start-up, with what they draw).
 import type { ComponentType } from 'react';
-import { Chip } from 'react-native-paper';
 
 import type { RouteName } from '../app_navigation';
 import { inIdleSteps } from '../utils/when_idle';
-import { ListCard } from '../widgets/list_card';
-import { listCode } from '../widgets/searchable_list';
 import { AccountPage } from '../features/account_hub/account_page';
 import { ConnectionStatusPage } from '../features/account/connection_status_page';
 import { LocalDataPage } from '../features/account_hub/local_data_page';
@@ -17,13 +14,13 @@ import { LoginPage } from '../features/account/login_page';
 import { RegisterPage } from '../features/account/register_page';
 import { CartPage } from '../features/cart/cart_page';
 import { CatalogDetailPage } from '../features/catalog/catalog_detail_page';
-import { CatalogPage } from '../features/catalog/catalog_page';
+import { CatalogPage, catalogPageCode } from '../features/catalog/catalog_page';
 import { ServicePreviewPage } from '../features/catalog/service_preview_page';
 import { ChatInboxPage } from '../features/community/chat_inbox_page';
 import { ConversationPage } from '../features/community/conversation_page';
 import { CommunityDetailPage } from '../features/community/community_detail_page';
 import { CommunityHubPage } from '../features/community/community_hub_page';
-import { CommunityListPage } from '../features/community/community_list_page';
+import { CommunityListPage, communityListPageCode } from '../features/community/community_list_page';
 import { FavoritesPage } from '../features/favorites/favorites_page';
 import { HomePage } from '../features/home/home_page';
 import { RecentPage } from '../features/recent/recent_page';
@@ -54,15 +51,15 @@ export const SCREENS: Record<RouteName, () => ComponentType<any>> = {
 };
 
 /**
- * What the screens the home screen's menus open most (the long lists) draw their first rows with:
- * the screens, their list, their cards and the community list's chips. With inline requires a module
- * loads at its first use: loading a screen's module does not load what it draws with.
+ * The screens the home screen's menus open most (the long lists), then what each draws its first
+ * rows with. With inline requires a module loads at its first use: loading a screen's module does
+ * not load what it draws with.
  */
 const WARM_UP: readonly (() => unknown)[] = [
   () => SCREENS.CatalogPage(),
   () => SCREENS.CommunityListPage(),
-  () => listCode(),
-  () => [ListCard, Chip],
+  () => catalogPageCode(),
+  () => communityListPageCode(),
 ];
 
 /**

@@ -80,8 +80,9 @@ export function SearchableList<T>({
 
 /**
  * The code a list draws itself with: FlashList, the search field and the list's scroll view. With
- * inline requires a module loads at its first use, so reading these loads them: the route table
- * reads them while the device is idle, before the first press on a list.
+ * inline requires a module loads at its first use, so reading these loads them: the list screens
+ * name them among what they draw with, which the route table reads while the device is idle, before
+ * the first press on a list.
  */
 export function listCode(): readonly unknown[] {
   return [FlashList, SearchField, ListScrollView, EmptyCard];

@@ -20,7 +20,7 @@ import {
   partsKeptWhole,
   useListCardLook,
 } from '../../widgets/list_card';
-import { type ListRenderItem, SearchableList } from '../../widgets/searchable_list';
+import { listCode, type ListRenderItem, SearchableList } from '../../widgets/searchable_list';
 import { useSharedTexts } from '../../widgets/shared_texts';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { chooseInSheet } from '../../widgets/option_sheet';
@@ -148,6 +148,14 @@ function ServiceIntro({ intro }: { intro: Intro }) {
       </Card.Content>
     </Card>
   );
+}
+
+/**
+ * What the screen draws its first rows with: its list and cards. With inline requires a module loads
+ * at its first use, so the route table reads these while the device is idle after start-up.
+ */
+export function catalogPageCode(): readonly unknown[] {
+  return [...listCode(), ListCard];
 }
 
 const CatalogCard = memo(function CatalogCard({

@@ -18,7 +18,7 @@ import {
   ListCardTitle,
   useListCardLook,
 } from '../../widgets/list_card';
-import { type ListRenderItem, SearchableList } from '../../widgets/searchable_list';
+import { listCode, type ListRenderItem, SearchableList } from '../../widgets/searchable_list';
 import { useSharedTexts } from '../../widgets/shared_texts';
 import { chooseInSheet } from '../../widgets/option_sheet';
 import { useIsShown } from '../../widgets/screen_hooks';
@@ -144,6 +144,15 @@ function StateChips({
       })}
     </ScrollView>
   );
+}
+
+/**
+ * What the screen draws its first rows with: its list, cards and state chips. With inline requires a
+ * module loads at its first use, so the route table reads these while the device is idle after
+ * start-up.
+ */
+export function communityListPageCode(): readonly unknown[] {
+  return [...listCode(), ListCard, Chip];
 }
 
 /** One post of a list: picture, title, excerpt and the meta labels; tappable as a whole. */
