@@ -2,7 +2,7 @@
 // hub to a local story, logging in to comment on it; and to a used-goods post with its chat button.
 import { snapshot } from './browser';
 import { appForFile } from './standin';
-import { card, logInOnScreen } from './steps';
+import { card, logInOnScreen, shownText } from './steps';
 
 const app = appForFile();
 const page = () => app().session.page;
@@ -53,7 +53,7 @@ it('comments on a local story, logging in on the way', async () => {
   await field.fill('저도 저녁에 들르겠습니다.');
   await snapshot(page(), 'community-detail-composer');
   await button('등록').click();
-  const comment = page().getByText('저도 저녁에 들르겠습니다.');
+  const comment = shownText(page(), '저도 저녁에 들르겠습니다.');
   await comment.waitFor();
   await expect(field.inputValue()).resolves.toBe('');
   // The post loads again, and the new comment is scrolled into view above the composer.

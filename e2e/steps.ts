@@ -124,6 +124,13 @@ export async function fadedIn(locator: Locator): Promise<void> {
   );
 }
 
+/**
+ * A text as the screen shows it, not as a field holds it: a multi-line field (a text area) holds its
+ * typed text as text of its own, which `getByText` would find the moment it is typed.
+ */
+export const shownText = (page: Page, value: string): Locator =>
+  page.getByText(value, { exact: true }).and(page.locator(':not(textarea)'));
+
 /** A tab of the bottom navigation bar, by its full accessible name (the chat tab's includes its count). */
 export const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 

@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { type AppPage, openAppPage, snapshot } from './browser';
 import { type StandIn, appForFile } from './standin';
-import { breaksInsideWords, logIn, logInOnScreen, openTab, snackbarBox, tab, card } from './steps';
+import { breaksInsideWords, logIn, logInOnScreen, openTab, shownText, snackbarBox, tab, card } from './steps';
 
 const POST = '비닐하우스 철제 파이프 30본';
 const MESSAGE = '안녕하세요, 파이프 아직 있나요? 주말에 가지러 갈 수 있습니다.';
@@ -41,7 +41,7 @@ afterEach(async () => {
 });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
-const text = (page: Page, value: string) => page.getByText(value, { exact: true }).last();
+const text = (page: Page, value: string) => shownText(page, value).last();
 
 /** Taps the button `name` and waits until `seen` is shown; keeps a screenshot `shot` of what shows then. */
 async function tap(page: Page, name: string, seen: string, shot: string) {
