@@ -145,7 +145,9 @@ async function expectFieldsHoldTheirText(labels: string[], filled: boolean) {
           const top = inner.top + (inner.height - line) / 2;
           return inside(top, top + line, 8) ? '' : `a line of ${line} in ${outline.height}`;
         }
-        const resting = [...field.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
+        // The label is drawn beside the outlined box, in the box that holds both.
+        const holder = field.parentElement ?? field;
+        const resting = [...holder.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
           (text) => text.textContent === name && parseFloat(getComputedStyle(text).opacity) > 0,
         );
         const cut = resting.filter((text) => {
@@ -158,6 +160,27 @@ async function expectFieldsHoldTheirText(labels: string[], filled: boolean) {
     );
     expect({ label, touching }).toEqual({ label, touching: '' });
   }
+}
+
+/** Waits until the labels of these fields have stopped moving: floated onto their outlines once typed in. */
+async function labelsFloated(labels: string[]) {
+  await page.waitForFunction(
+    (names) => {
+      const places = names.map((name) =>
+        [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
+          .filter((text) => text.childElementCount === 0 && text.textContent === name)
+          .map((text) => text.getBoundingClientRect().top)
+          .join(' '),
+      );
+      const shown = JSON.stringify(places);
+      const state = window as unknown as { lastLabelPlaces?: string };
+      const still = state.lastLabelPlaces === shown;
+      state.lastLabelPlaces = shown;
+      return still;
+    },
+    labels,
+    { polling: 100 },
+  );
 }
 
 /** Scans the screen as shown, keeping a picture of it to look at. */
@@ -249,8 +272,11 @@ describe('at twice the text size', () => {
     await expectWhole(page, '솔바래 계정으로 로그인', '로그인', ...LOGIN_FIELDS);
     await expectFieldsHoldTheirText(LOGIN_FIELDS, false);
     for (const label of LOGIN_FIELDS) await page.getByLabel(label, { exact: true }).last().fill('가나다 123');
+    await labelsFloated(LOGIN_FIELDS);
     await snapshot(page, 'large-text-login-filled');
     await expectFieldsHoldTheirText(LOGIN_FIELDS, true);
+    // A floated label stands on the outline: its letters whole above the field too.
+    await expectWhole(page, ...LOGIN_FIELDS);
     await button('뒤로').click();
     await page.getByText('솔바래를 더 편리하게 이용하세요').waitFor();
     await button('회원가입').click();
@@ -260,7 +286,9 @@ describe('at twice the text size', () => {
     await expectFieldsHoldTheirText(FIELDS, false);
     const typable = FIELDS.filter((label) => label !== '기본 주소');
     for (const label of typable) await page.getByLabel(label, { exact: true }).last().fill('가나다 123');
+    await labelsFloated(typable);
     await snapshot(page, 'large-text-signup-filled');
     await expectFieldsHoldTheirText(typable, true);
+    await expectWhole(page, ...typable);
   });
 });

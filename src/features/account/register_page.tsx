@@ -4,14 +4,14 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, type TextInputProps, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, HelperText, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useSowmarkNavigation } from '../../app_navigation';
 import { SowmarkApi } from '../../data/sowmark_api';
 import { SowmarkColors } from '../../theme/sowmark_theme';
 import { SowmarkAppBar } from '../../widgets/app_bar';
 import { fontScaleLimit } from '../../widgets/font_scale';
-import { GrowingTextInput } from '../../widgets/growing_text_input';
+import { GrowingTextInput, type GrowingTextInputProps } from '../../widgets/growing_text_input';
 import { Icon } from '../../widgets/icons';
 import { KeyboardAwareForm } from '../../widgets/keyboard_room';
 import { overlays } from '../../widgets/overlays';
@@ -93,7 +93,7 @@ export function RegisterPage() {
     setForm((current) => ({ ...current, postcode: result.postcode, address: result.address }));
   };
 
-  const field = (name: RegisterField, label: string, props: TextInputProps = {}) => (
+  const field = (name: RegisterField, label: string, props: GrowingTextInputProps = {}) => (
     <View>
       <GrowingTextInput
         label={label}
