@@ -37,12 +37,6 @@ async function layOutLine(height: number) {
   );
 }
 
-async function layOutLabel(height: number) {
-  await act(async () =>
-    fireEvent(label(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 60, height } } }),
-  );
-}
-
 /** Lets the label's move run to its end. */
 async function settle() {
   await act(async () => {
@@ -73,9 +67,8 @@ describe('the label', () => {
   it('rests in the middle of an empty field, and floats onto the outline while the field has focus', async () => {
     await renderField({ value: '' });
     await layOutLine(36);
-    await layOutLabel(36);
     await settle();
-    // The outline starts 9 px down and is 62 px high: the line's middle is 2 px below the outline's.
+    // The outline starts 9 px down and is 62 px high: the line's middle is 1 px below the outline's.
     expect(labelPlace()).toEqual({ top: 9 + 32 - 18, up: 0, scale: 1 });
     expect(label()).toHaveStyle({ color: colors.onSurfaceVariant });
 

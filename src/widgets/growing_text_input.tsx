@@ -28,13 +28,13 @@ const NOTCH_PADDING = 8;
 const FLOAT_MS = 150;
 
 /** The field's measures for a line of the field's type `line` px high (0 before it is measured). */
-export function growingFieldLayout(line: number): { room: number; outline: number; restingCentre: number } {
+function growingFieldLayout(line: number): { room: number; outline: number; restingCentre: number } {
   const scale = Math.max(1, line / NORMAL_LINE);
   // Half the floated label's letters stand above the outline; at the normal size that is Paper's
   // 6 px above the outline.
   const room = Math.ceil((LABEL_SIZE * FLOATED_SCALE * scale) / 2);
   const outline = Math.max(OUTLINE_HEIGHT, line + LINE_ROOM);
-  // The text's line sits 2 px below the outline's middle, as in Paper's labelled field.
+  // The line's middle 1 px below the outline's, as in Paper's labelled field.
   return { room, outline, restingCentre: room + 2 + (outline - 2) / 2 };
 }
 
@@ -54,7 +54,6 @@ export function GrowingTextInput({
 }: GrowingTextInputProps) {
   const theme = useTheme();
   const [lineHeight, setLineHeight] = useState(0);
-  const [labelHeight, setLabelHeight] = useState(0);
   const [focused, setFocused] = useState(false);
   const { room, outline, restingCentre } = growingFieldLayout(lineHeight);
   const floated = focused || (props.value ?? props.defaultValue ?? '') !== '';
@@ -117,7 +116,8 @@ export function GrowingTextInput({
           style={[
             styles.label,
             {
-              top: restingCentre - labelHeight / 2,
+              // The label is one line of the field's type, as high as the line measured.
+              top: restingCentre - (lineHeight || NORMAL_LINE) / 2,
               transform: [
                 {
                   translateY: float.interpolate({
@@ -151,7 +151,6 @@ export function GrowingTextInput({
             variant="bodyLarge"
             numberOfLines={1}
             {...fontScaleLimit(FIELD_FONT_SCALE_LIMIT)}
-            onLayout={(event) => setLabelHeight(event.nativeEvent.layout.height)}
             style={[styles.labelText, { color: labelColor }]}
           >
             {label}
@@ -164,7 +163,7 @@ export function GrowingTextInput({
 
 const styles = StyleSheet.create({
   measure: { position: 'absolute', top: 0, left: 0, opacity: 0 },
-  // The line 2 px below the outline's middle, as in Paper's labelled field.
+  // The field's line 1 px below the outline's middle, as in Paper's labelled field.
   content: { paddingTop: 2, paddingBottom: 0 },
   label: {
     position: 'absolute',
